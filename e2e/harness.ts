@@ -1,0 +1,78 @@
+import { join } from 'node:path'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { HostEventRecord } from '../lab/screens'
+
+export const DEV_TOKEN = 'Bearer dev-pupil-token'
+const HOST_SHIM = join(import.meta.dirname, '..', 'lab', 'public', 'host-shim.js')
+
+export interface Screen {
+  page: Page
+  context: BrowserContext
+  cdp: CDPSession
+  /** Host events recorded by the stand-in host, in order. */
+  events(): Promise<HostEventRecord[]>
+  close(): Promise<void>
+}
+
+/** Opens a built page in a phone-sized touch context with the stand-in host injected. */
+export async function openScreen(
+  browser: Browser,
+  url: string,
+  options: { iosReply?: string } = {},
+): Promise<Screen> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  if (options.iosReply !== undefined) {
+    await context.addInitScript(`window.__iosReply = ${JSON.stringify(options.iosReply)}`)
+  }
+  await context.addInitScript({ path: HOST_SHIM })
+  // The iOS bridge frame is caught by the stand-in host; nothing may leave the machine.
+  await context.route(/__bridge_loaded__/, (route) => route.abort())
+  const page = await context.newPage()
+  await page.goto(url, { waitUntil: 'load' })
+  const cdp = await context.newCDPSession(page)
+  return {
+    page,
+    context,
+    cdp,
+    events: () =>
+      page.evaluate(() => (window as unknown as { __hostEvents: HostEventRecord[] }).__hostEvents),
+    close: () => context.close(),
+  }
+}
+
+/** A real finger drag, through touch events, from one point to another. */
+export async function touchDrag(
+  screen: Screen,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps = 12, stepMs = 16, holdMs = 50 } = {},
+): Promise<void> {
+  const { cdp, page } = screen
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps
+    const y = from.y + ((to.y - from.y) * i) / steps
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(stepMs)
+  }
+  await page.waitForTimeout(holdMs)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** Calls a global entry point of the page, as the host does. */
+export function callEntry(screen: Screen, fn: string, ...args: unknown[]): Promise<void> {
+  return screen.page.evaluate(
+    ({ fn, args }) => {
+      const entry = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[fn]
+      if (typeof entry !== 'function') throw new Error(`${fn} is not an entry point`)
+      entry(...args)
+    },
+    { fn, args },
+  )
+}

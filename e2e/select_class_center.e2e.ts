@@ -1,0 +1,113 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
+import { startApp } from './server'
+
+const PAGE = 'select_class_center/index.html'
+let browser: Browser
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const listCalls = () =>
+  app.mock.requests.filter((r) => r.url.includes('getCourseListByGrageAndSubject'))
+
+describe('course selection centre in the browser', () => {
+  it('Android visitor: loads all grades, and a tap hands the course and video base to the host', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    const before = listCalls().length
+    await callEntry(s, 'getUserGradeId', 0, '')
+    await expect.poll(() => s.page.locator('.card').count()).toBe(10)
+    const call = listCalls()[before]
+    expect(call?.url).toBe('/web-course/client-course/getCourseListByGrageAndSubject?pageNum=1')
+    expect(call?.authorization).toBe('')
+    await expect.poll(() => s.page.locator('.tab').first().textContent()).toContain('年级')
+
+    await s.page.locator('.card').nth(1).tap()
+    const [event] = await s.events()
+    expect(event).toMatchObject({ transport: 'android', method: 'showInfoFromJs' })
+    const sent = JSON.parse(event?.transport === 'android' ? (event.args[0] ?? '') : '') as {
+      event_type: Record<string, unknown>
+      data: string
+    }
+    expect(sent.data).toBe('/api/files/videos/')
+    expect(sent.event_type).toMatchObject({
+      courseKey: 'c0002',
+      backgroundImage: '/api/files/covers/1.svg',
+      uploadImgBaseUrl: '/api/files/',
+      pages: 15,
+    })
+    await s.close()
+  })
+
+  it('iOS pupil: senior year 1 on the signed-in path, tap sends classToCourseDetail', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    const before = listCalls().length
+    await callEntry(s, 'getUserGradeId', 10, DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.card').count()).toBeGreaterThan(0)
+    expect(await s.page.locator('.tab').first().textContent()).toContain('高一')
+    const call = listCalls()[before]
+    expect(call?.url).toBe(
+      '/dadodide-client/course/authorization/getCourseListByGrageAndSubject?gradeId=10&pageNum=1',
+    )
+    expect(call?.authorization).toBe(DEV_TOKEN)
+    // iOS shows the kind line as disabled buttons
+    expect(
+      await s.page
+        .locator('.card .chip')
+        .first()
+        .evaluate((el) => el.tagName),
+    ).toBe('BUTTON')
+
+    await s.page.locator('.card').first().tap()
+    await expect.poll(async () => (await s.events()).length).toBe(1)
+    const [event] = await s.events()
+    expect(event).toMatchObject({ transport: 'ios', handler: 'classToCourseDetail' })
+    expect(event?.transport === 'ios' && event.payload).toMatchObject({
+      event_type: { gradeId: 10, uploadVideoBaseUrl: '/api/files/videos/' },
+    })
+    await s.close()
+  })
+
+  it('a real pull-down reloads page 1 and a pull-up past the end loads page 2', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'getUserGradeId', 0, DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.card').count()).toBe(10)
+
+    const before = listCalls().length
+    await touchDrag(s, { x: 180, y: 150 }, { x: 180, y: 400 })
+    await expect.poll(() => listCalls().length, { timeout: 5000 }).toBe(before + 1)
+    const reload = listCalls()[before]
+    expect(reload?.url).toBe(
+      `/web-course/client-course/getCourseListByGrageAndSubject?pageNum=1&token=${encodeURIComponent(DEV_TOKEN)}`,
+    )
+    expect(reload?.authorization).toBe(DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.card').count()).toBe(10)
+
+    // flick to the end of the list, then pull up past it
+    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 60 }, { steps: 8, holdMs: 0 })
+    await s.page.waitForTimeout(1500)
+    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 12, holdMs: 80 })
+    await expect.poll(() => s.page.locator('.card').count(), { timeout: 5000 }).toBe(20)
+    expect(listCalls().some((r) => r.url.includes('pageNum=2'))).toBe(true)
+    await s.close()
+  })
+
+  it('a failed first page shows the offline panel and the notice; the reload button recovers', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    app.mock.faults.next = 500
+    await callEntry(s, 'getUserGradeId', 3, DEV_TOKEN)
+    await expect.poll(() => s.page.getByText('服务器异常，请联系客服！').isVisible()).toBe(true)
+    await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
+    await s.page.getByText('重新加载').tap()
+    await expect.poll(() => s.page.locator('.card').count()).toBeGreaterThan(0)
+    await s.close()
+  })
+})

@@ -1,0 +1,71 @@
+import { createServer, type Server } from 'node:http'
+import { createReadStream, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize } from 'node:path'
+import { createMockBackend, loadRoutes } from '../mock/server'
+import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
+
+const DIST = join(import.meta.dirname, '..', 'dist')
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.jpg': 'image/jpeg',
+}
+
+export type MockBackend = ReturnType<typeof createMockBackend>
+
+/**
+ * The built `dist/` as a host would serve it, under `/ios/` and `/android/` (each with its own
+ * `config/config.js`), and the development backend under `/api`, on a free port.
+ */
+export async function startApp(): Promise<{
+  origin: string
+  mock: MockBackend
+  url(platform: 'ios' | 'android', page: string): string
+  close(): Promise<void>
+}> {
+  if (!existsSync(join(DIST, 'config', 'config.js'))) throw new Error('Run `npm run build` first')
+  const mock = createMockBackend(await loadRoutes())
+  let origin = ''
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      if (await mock.handle(req, res)) return
+      const url = new URL(req.url ?? '/', 'http://localhost')
+      const m = /^\/(ios|android)(\/.*)$/.exec(url.pathname)
+      if (!m) return void res.writeHead(404).end()
+      const [, platform, rest] = m
+      if (rest === '/config/config.js') {
+        const settings = settingsFromEnv({
+          VELMORA_BASE_URL: `${origin}/api`,
+          VELMORA_IMG_BASE_URL: `${origin}/api/files/`,
+          VELMORA_PLATFORM: platform,
+          VELMORA_REQUEST_TIMEOUT_MS: '3000',
+        })
+        res.writeHead(200, { 'Content-Type': TYPES['.js'] })
+        return void res.end(renderConfigScript(settings))
+      }
+      const file = normalize(join(DIST, rest ?? ''))
+      if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
+        return void res.writeHead(404).end()
+      }
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      createReadStream(file).pipe(res)
+    })()
+  })
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  const address = server.address()
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  return {
+    origin,
+    mock,
+    url: (platform, page) => `${origin}/${platform}/${page}`,
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections()
+        server.close(() => resolve())
+      }),
+  }
+}

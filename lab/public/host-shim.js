@@ -1,0 +1,82 @@
+// @ts-check
+/**
+ * A stand-in for the native host, injected into a screen before its own scripts, as the real
+ * apps inject theirs: the Android host object `AndroidWebView`, and the iOS
+ * WebViewJavascriptBridge, loaded when the page asks for it through the `__bridge_loaded__`
+ * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
+ * frame) when there is one. `window.__labOnline = false` makes `navigator.onLine` false.
+ * Used by the lab and by the browser tests alike.
+ */
+;(function () {
+  /** @type {any} */
+  const w = window
+  /** @type {any} */
+  const lab = w.parent !== w ? w.parent.labHost : undefined
+  w.__hostEvents = []
+  if (w.__labOnline === undefined) w.__labOnline = true
+
+  /** @param {any} event */
+  function record(event) {
+    w.__hostEvents.push(event)
+    if (lab) lab.onHostEvent(event)
+  }
+
+  Object.defineProperty(w.navigator, 'onLine', {
+    configurable: true,
+    get: () => (lab ? lab.online : w.__labOnline),
+  })
+
+  // Android: any method the page calls on the host object is recorded with its arguments.
+  w.AndroidWebView = new Proxy(
+    {},
+    {
+      get(_target, method) {
+        if (typeof method !== 'string' || method === 'then' || method === 'toJSON') return undefined
+        return (/** @type {unknown[]} */ ...args) =>
+          record({ transport: 'android', method, args: args.map((a) => String(a)) })
+      },
+    },
+  )
+
+  // iOS: the bridge appears when the page adds the `__bridge_loaded__` frame.
+  /** @type {Record<string, Function>} */
+  const pageHandlers = {}
+  const bridge = {
+    /** @param {string} name @param {Function} handler */
+    registerHandler(name, handler) {
+      pageHandlers[name] = handler
+    },
+    /** @param {string} handler @param {unknown} payload @param {(reply: unknown) => void} [onReply] */
+    callHandler(handler, payload, onReply) {
+      record({ transport: 'ios', handler, payload })
+      const reply = lab ? lab.iosReply : w.__iosReply
+      if (reply !== undefined && reply !== null && onReply) setTimeout(() => onReply(reply), 0)
+    },
+  }
+  /** Lets the lab (or a test) call a page handler as the host would. */
+  w.__callPageHandler = (/** @type {string} */ name, /** @type {unknown} */ data) =>
+    new Promise((resolve) => {
+      const h = pageHandlers[name]
+      if (h) h(data, resolve)
+      else resolve(undefined)
+    })
+
+  function injectBridge() {
+    if (w.WebViewJavascriptBridge) return
+    w.WebViewJavascriptBridge = bridge
+    const waiting = w.WVJBCallbacks || []
+    delete w.WVJBCallbacks
+    for (const cb of waiting) cb(bridge)
+  }
+
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      for (const node of Array.from(m.addedNodes)) {
+        if (node instanceof HTMLIFrameElement && node.src.indexOf('__bridge_loaded__') >= 0) {
+          node.removeAttribute('src') // the host catches the load; nothing goes to the network
+          setTimeout(injectBridge, 0)
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true })
+})()

@@ -1,0 +1,51 @@
+import { createApp, type Component } from 'vue'
+import { applyScreenUnit } from '../config/rem'
+import { createApi, type Api } from './api'
+import { createHostBridge, type HostBridge } from './bridge'
+import { readSettings } from './config'
+import { onOffLineEvent } from './online'
+import type { PageSettings } from '../config/settings'
+import './base.css'
+
+/** The real world as every screen's view-model receives it. */
+export interface PageEnv {
+  settings: PageSettings
+  platform: string
+  api: Api
+  host: HostBridge
+  online(): boolean
+}
+
+/** Reads the page configuration and builds the real backend client and host bridge. */
+export function pageEnv(): PageEnv {
+  applyScreenUnit()
+  const settings = readSettings(window)
+  return {
+    settings,
+    platform: settings.PLATFORM,
+    api: createApi({
+      baseURL: settings.velmoraBaseURL,
+      timeoutMs: settings.velmoraSettings.requestTimeoutMs,
+    }),
+    host: createHostBridge(window, settings.PLATFORM),
+    online: () => onOffLineEvent(),
+  }
+}
+
+type EntryPoint = (...args: never[]) => unknown
+
+/**
+ * Mounts the view on the page's root element (hidden by `v-cloak` until then) and publishes
+ * the entry points as globals, so the host may call them from the `load` event on.
+ */
+export function mountScreen(
+  rootSelector: string,
+  view: Component,
+  props: Record<string, unknown>,
+  entryPoints: Record<string, EntryPoint>,
+): void {
+  const globals = window as unknown as Record<string, unknown>
+  for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
+  globals.onOffLineEvent = onOffLineEvent
+  createApp(view, props).mount(rootSelector)
+}

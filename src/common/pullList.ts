@@ -1,0 +1,316 @@
+import type { TouchScroller } from './touchScroller'
+
+/**
+ * Pull down to reload page 1, pull up for the next page.
+ *
+ * One controller holds the mechanics every list screen shares: the armed flags, the busy flag,
+ * the named step timers (all cancelled on every move), the indicator rows and the two steps.
+ * What differs between screens is a `PullRules` value: thresholds, arming and scheduling.
+ */
+
+/** Reactive list state the template shows. Part of the screen's own state. */
+export interface PullListState {
+  /** Armed for a reload: the next scroll-end reloads page 1. */
+  refresh: boolean
+  /** Armed for the next page. */
+  loadmore: boolean
+  pageNum: number
+  /** Page count from the last first-page answer; -1 before any. */
+  pages: number
+  showRefreshRow: boolean
+  /** The loading row keeps its height when hidden (visibility, not display). */
+  showLoadingRow: boolean
+  showEndText: boolean
+}
+
+export function initialPullListState(): PullListState {
+  return {
+    refresh: false,
+    loadmore: false,
+    pageNum: 1,
+    pages: -1,
+    showRefreshRow: false,
+    showLoadingRow: false,
+    showEndText: false,
+  }
+}
+
+export type TimerName = 'la' | 'lb' | 'lc' | 'ra' | 'rb' | 'rc' | 'rd'
+
+/** The scroller's values at the moment of a move or scroll-end. */
+export interface Gesture {
+  y: number
+  maxScrollY: number
+  pointY: number
+  wrapperH: number
+  contentH: number
+  /** Items in the list. */
+  count: number
+  /** The scroller's `y` when the drag began. */
+  startY: number
+}
+
+/** What a rule may do. */
+export interface PullActions {
+  readonly state: PullListState
+  busy: boolean
+  armRefresh(showRow?: boolean): void
+  armLoadMore(showLoading?: boolean): void
+  scrollTo(y: number, ms: number): void
+  /** Runs a step after `ms` on a named timer. */
+  schedule(name: TimerName, ms: number, step: () => void): void
+  reload(): void
+  nextPage(): void
+}
+
+export interface PullRules {
+  /** Cancel all step timers and clear the busy flag on every move. */
+  cancelOnMove: boolean
+  move(g: Gesture, a: PullActions): void
+  end(g: Gesture, a: PullActions): void
+  /** Delay before the next-page request's busy flag clears and the scroller re-measures. */
+  nextSettleMs: number
+  /** Delay before the reload's busy flag clears and the scroller re-measures. */
+  reloadSettleMs: number
+}
+
+/** The answer to one page request, as the steps need it. */
+export type PageOutcome<T> =
+  { kind: 'items'; items: T[] } | { kind: 'http'; status: number } | { kind: 'none' }
+
+/** What the screen lends the steps. */
+export interface PullListHooks<T> {
+  fetchPage(pageNum: number, purpose: 'next' | 'reload'): Promise<PageOutcome<T>>
+  items(): T[]
+  setItems(items: T[]): void
+  online(): boolean
+  setOnOffLine(online: boolean): void
+  showNotice(): void
+  /** Fewer items than this on a next page shows the end text. */
+  pageSize: number
+}
+
+/**
+ * The full form: the course selection centre's rules. `fewItems` is the size under which the
+ * list counts as short; `stepMs` the delay of both steps; `settleMs` the final clean-up.
+ */
+export function standardRules(opts: {
+  fewItems: number
+  stepMs: number
+  settleMs: number
+}): PullRules {
+  return {
+    cancelOnMove: true,
+    nextSettleMs: 50,
+    reloadSettleMs: 500,
+    move(g, a) {
+      const atTopEdge = g.pointY < 1
+      const atBottomEdge = g.pointY > g.wrapperH - 1
+      if (g.count < opts.fewItems) {
+        if (g.y > 30) a.armRefresh(true)
+        if (g.y < g.maxScrollY && atTopEdge) return a.scrollTo(0, 400)
+        if (g.y > 0 && atBottomEdge) return a.scrollTo(0, 400)
+      }
+      if (g.y < g.maxScrollY && atTopEdge) {
+        a.scrollTo(g.maxScrollY, 400)
+        a.armLoadMore(true)
+      } else if (g.y > 0 && atBottomEdge) {
+        a.scrollTo(0, 400)
+        a.armRefresh(false)
+      } else if (g.y > 30) {
+        a.armRefresh(true)
+      } else if (g.y <= g.wrapperH - g.contentH - 50) {
+        a.armLoadMore(true)
+      }
+    },
+    end(g, a) {
+      // A list that fits the screen rests at its end after every drag; an armed pull-down
+      // there still means "reload", not "next page".
+      if (g.y === g.maxScrollY && !a.state.refresh) {
+        a.busy = true
+        a.schedule('la', opts.stepMs, a.nextPage)
+      }
+      if (a.state.refresh && !a.busy) {
+        a.busy = true
+        a.schedule('ra', opts.stepMs, a.reload)
+      }
+      a.schedule('rd', opts.settleMs, () => {
+        a.busy = false
+        a.state.refresh = false
+        a.state.showLoadingRow = false
+      })
+    },
+  }
+}
+
+export interface PullList {
+  /** Binds the scroller's events; called once the scroller exists. */
+  attach(scroller: TouchScroller): void
+  readonly scroller: TouchScroller | undefined
+  /** The next-page step, as scheduled by the rules. */
+  nextPage(): Promise<void>
+  /** The reload step, as scheduled by the rules. */
+  reload(): Promise<void>
+  /** Cancels every pending step. */
+  cancel(): void
+  /** Exposed for the screens' own handlers and for tests. */
+  onMove(): void
+  onEnd(): void
+}
+
+export function createPullList<T>(
+  state: PullListState,
+  rules: PullRules,
+  hooks: PullListHooks<T>,
+): PullList {
+  let scroller: TouchScroller | undefined
+  let busy = false
+  let startY = 0
+  const timers = new Map<TimerName, ReturnType<typeof setTimeout>>()
+
+  function cancel() {
+    for (const t of timers.values()) clearTimeout(t)
+    timers.clear()
+  }
+
+  function schedule(name: TimerName, ms: number, step: () => void) {
+    clearTimeout(timers.get(name))
+    timers.set(
+      name,
+      setTimeout(() => {
+        timers.delete(name)
+        step()
+      }, ms),
+    )
+  }
+
+  function gesture(): Gesture | undefined {
+    if (!scroller) return undefined
+    return {
+      y: scroller.y,
+      maxScrollY: scroller.maxScrollY,
+      pointY: scroller.pointY,
+      wrapperH: scroller.wrapperH,
+      contentH: scroller.contentH,
+      count: hooks.items().length,
+      startY,
+    }
+  }
+
+  const actions: PullActions = {
+    state,
+    get busy() {
+      return busy
+    },
+    set busy(v) {
+      busy = v
+    },
+    armRefresh(showRow = true) {
+      state.refresh = true
+      state.loadmore = false
+      if (showRow) state.showRefreshRow = true
+    },
+    armLoadMore(showLoading = true) {
+      state.loadmore = true
+      state.refresh = false
+      if (showLoading) {
+        state.showLoadingRow = true
+        state.showEndText = false
+      }
+    },
+    scrollTo(y, ms) {
+      scroller?.scrollTo(y, ms)
+    },
+    schedule,
+    reload: () => void reload(),
+    nextPage: () => void nextPage(),
+  }
+
+  async function nextPage() {
+    scroller?.refresh()
+    if (state.pageNum < state.pages) {
+      state.pageNum += 1
+    } else {
+      state.showEndText = true
+      state.showLoadingRow = false
+      return
+    }
+    const pending = hooks.fetchPage(state.pageNum, 'next')
+    state.loadmore = false
+    schedule('lb', rules.nextSettleMs, () => {
+      busy = false
+      scroller?.refresh()
+    })
+    const outcome = await pending
+    if (outcome.kind === 'items') {
+      if (outcome.items.length > 0) {
+        state.showEndText = outcome.items.length < hooks.pageSize
+        state.showLoadingRow = false
+        hooks.setItems([...hooks.items(), ...outcome.items])
+      }
+      hooks.setOnOffLine(true)
+      return
+    }
+    if (outcome.kind === 'http') hooks.showNotice()
+    else hooks.setOnOffLine(false)
+    hooks.setItems([])
+  }
+
+  async function reload() {
+    state.pageNum = 1
+    if (!hooks.online()) {
+      hooks.setItems([])
+      hooks.setOnOffLine(false)
+      return
+    }
+    const pending = hooks.fetchPage(1, 'reload')
+    state.refresh = false
+    schedule('rb', rules.reloadSettleMs, () => {
+      busy = false
+      scroller?.refresh()
+    })
+    const outcome = await pending
+    if (outcome.kind === 'items') {
+      state.showRefreshRow = false
+      if (outcome.items.length > 0) {
+        hooks.setItems(outcome.items)
+        hooks.setOnOffLine(true)
+        state.showLoadingRow = false
+      }
+      return
+    }
+    hooks.showNotice()
+    hooks.setItems([])
+  }
+
+  const list: PullList = {
+    attach(s) {
+      scroller = s
+      s.on('scrollStart', () => {
+        startY = s.y
+      })
+      s.on('scroll', () => list.onMove())
+      s.on('scrollEnd', () => list.onEnd())
+    },
+    get scroller() {
+      return scroller
+    },
+    nextPage,
+    reload,
+    cancel,
+    onMove() {
+      const g = gesture()
+      if (!g) return
+      if (rules.cancelOnMove) {
+        cancel()
+        busy = false
+      }
+      rules.move(g, actions)
+    },
+    onEnd() {
+      const g = gesture()
+      if (g) rules.end(g, actions)
+    },
+  }
+  return list
+}

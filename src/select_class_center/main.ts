@@ -1,0 +1,25 @@
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createCourseCentre } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const vm = createCourseCentre({
+  ...env,
+  createScroller: (options) => {
+    const wrapper = document.getElementById('wrapper')
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+})
+
+mountScreen(
+  '#selectClass',
+  View,
+  { vm },
+  {
+    getUserGradeId: vm.getUserGradeId,
+    refreshList: vm.refreshList,
+    hideSelectPanel: vm.hideSelectPanel,
+  },
+)
+vm.start()

@@ -1,0 +1,281 @@
+import { computed, reactive } from 'vue'
+import type { Api, Outcome } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { GRADE_NAMES, withBase } from '../common/format'
+import { asNumber, asRecords, isRecord, scalarFields, type JsonRecord } from '../common/guards'
+import {
+  createPullList,
+  initialPullListState,
+  standardRules,
+  type PageOutcome,
+} from '../common/pullList'
+import type { Panel } from '../common/StatusPanels.vue'
+import { flash, guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory } from '../common/touchScroller'
+import { courseCard } from './card'
+import type { CourseListResult, CourseRecord } from './types'
+
+export interface CourseCentreDeps {
+  api: Api
+  host: HostBridge
+  online(): boolean
+  platform: string
+  createScroller?: ScrollerFactory
+}
+
+const VISITOR_PATH = '/web-course/client-course/getCourseListByGrageAndSubject'
+const PUPIL_PATH = '/dadodide-client/course/authorization/getCourseListByGrageAndSubject'
+const PAGE_SIZE = 10
+
+export type TabType = 'sort' | 'activity'
+
+interface FilterTab {
+  title: string
+  type: TabType
+  entries: readonly string[]
+}
+
+/** Type entries in menu order, with the `courseKindId` each sends (none for "全部"). */
+export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
+const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
+
+function initialTabs(): [FilterTab, FilterTab] {
+  return [
+    { title: '年级', type: 'sort', entries: GRADE_NAMES },
+    { title: '类型', type: 'activity', entries: TYPE_ENTRIES },
+  ]
+}
+
+function listResult(body: unknown): CourseListResult {
+  const result = isRecord(body) ? body.result : undefined
+  return isRecord(result) ? (result as CourseListResult) : {}
+}
+
+/** Cover paths get the image base URL in front; empty ones stay empty. */
+function withCovers(list: CourseRecord[], base: unknown): CourseRecord[] {
+  return list.map((c) =>
+    typeof c.backgroundImage === 'string' && c.backgroundImage
+      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
+      : c,
+  )
+}
+
+export function createCourseCentre(deps: CourseCentreDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    courseLists: [] as CourseRecord[],
+    courseDetail: {} as CourseListResult,
+    wrapperInfos: {} as JsonRecord,
+    gradeId: -1,
+    subjectIdS: -1,
+    subjectIdP: -1,
+    selected: initialTabs(),
+    sortBy: '' as TabType | '',
+    OnOffLine: true,
+    transitionAnimations: true,
+    clickOffLine: false,
+    commonReloadActiveStyle: false,
+    plateform: '',
+    token: '',
+    list: initialPullListState(),
+  })
+
+  const signedIn = () => state.token !== ''
+
+  /** Query in the backend's order: gradeId, courseKindId, pageNum, then token for pupils. */
+  function query(pageNum: number, withToken: boolean) {
+    return {
+      gradeId: state.gradeId >= 0 ? state.gradeId + 1 : undefined,
+      courseKindId: state.subjectIdS >= 0 ? state.subjectIdS : undefined,
+      pageNum,
+      token: withToken && signedIn() ? state.token : undefined,
+    }
+  }
+
+  function showNotice() {
+    flash(state, 'clickOffLine')
+  }
+
+  async function loadFirstPage() {
+    const token = state.token
+    const outcome: Outcome = token
+      ? await api.get(PUPIL_PATH, { query: query(1, false), token })
+      : await api.get(VISITOR_PATH, { query: query(1, false) })
+    if (outcome.ok) {
+      const result = listResult(outcome.body)
+      const courses = asRecords<CourseRecord>(result.courseList)
+      if (courses.length > 0) {
+        state.courseDetail = result
+        state.wrapperInfos = scalarFields(result)
+        const pages = asNumber(result.pages)
+        state.list.pages = Number.isFinite(pages) ? pages : -1
+        state.courseLists = withCovers(courses, result.uploadImgBaseUrl)
+      }
+      state.OnOffLine = true
+      state.transitionAnimations = true
+      return
+    }
+    state.courseLists = []
+    if (!token) {
+      if (outcome.status) showNotice()
+      else state.OnOffLine = false
+    } else if (outcome.status === 401) {
+      host.tokenExpire()
+      state.OnOffLine = true
+    } else {
+      state.OnOffLine = false
+      showNotice()
+    }
+  }
+
+  async function fetchPage(pageNum: number): Promise<PageOutcome<CourseRecord>> {
+    const outcome = await api.get(VISITOR_PATH, {
+      query: query(pageNum, true),
+      token: state.token || undefined,
+    })
+    if (!outcome.ok)
+      return outcome.status ? { kind: 'http', status: outcome.status } : { kind: 'none' }
+    const courses = asRecords<CourseRecord>(listResult(outcome.body).courseList)
+    return { kind: 'items', items: withCovers(courses, state.courseDetail.uploadImgBaseUrl) }
+  }
+
+  const pull = createPullList(
+    state.list,
+    standardRules({ fewItems: 6, stepMs: 100, settleMs: 500 }),
+    {
+      fetchPage,
+      items: () => state.courseLists,
+      setItems: (items) => {
+        state.courseLists = items
+      },
+      online: deps.online,
+      setOnOffLine: (v) => {
+        state.OnOffLine = v
+      },
+      showNotice,
+      pageSize: PAGE_SIZE,
+    },
+  )
+
+  function scrollTop() {
+    pull.scroller?.scrollTo(0, 400)
+  }
+
+  function getUserGradeId(gradeId: unknown, token: unknown) {
+    const grade = Math.trunc(asNumber(gradeId))
+    state.subjectIdS = -1
+    state.subjectIdP = -1
+    state.selected[1].title = '类型'
+    state.transitionAnimations = false
+    state.courseDetail = {}
+    state.wrapperInfos = {}
+    state.courseLists = []
+    state.list.pages = -1
+    state.list.pageNum = 1
+    state.OnOffLine = deps.online()
+    state.token = typeof token === 'string' ? token : ''
+    state.list.showLoadingRow = false
+    state.list.showEndText = false
+    if (grade >= 1 && grade <= GRADE_NAMES.length) {
+      state.selected[0].title = GRADE_NAMES[grade - 1]
+      state.gradeId = grade - 1
+    } else {
+      state.selected[0].title = '年级'
+      state.gradeId = -1
+    }
+    return loadFirstPage()
+  }
+
+  function refreshList() {
+    state.transitionAnimations = false
+    state.list.pageNum = 1
+    const done = loadFirstPage()
+    pull.scroller?.refresh()
+    scrollTop()
+    return done
+  }
+
+  function hideSelectPanel() {
+    state.sortBy = ''
+  }
+
+  function tapTab(type: TabType) {
+    state.sortBy = state.sortBy === type ? '' : type
+  }
+
+  function chooseEntry(type: TabType, index: number) {
+    const tab = state.selected[type === 'sort' ? 0 : 1]
+    if (index < 0 || index >= tab.entries.length) return undefined
+    state.list.showEndText = false
+    scrollTop()
+    state.courseLists = []
+    state.transitionAnimations = false
+    if (type === 'sort') {
+      state.gradeId = index
+    } else {
+      state.subjectIdP = index
+      state.subjectIdS = TYPE_KIND_IDS[index] ?? -1
+    }
+    const done = loadFirstPage()
+    tab.title = tab.entries[index] ?? tab.title
+    state.sortBy = ''
+    state.list.pageNum = 1
+    return done
+  }
+
+  function reloadEvent() {
+    state.list.showRefreshRow = false
+    guardedReload(state, 'commonReloadActiveStyle', () => {
+      void getUserGradeId(state.gradeId >= 0 ? state.gradeId + 1 : 0, state.token)
+    })
+  }
+
+  function openCourse(index: number) {
+    const course = state.courseLists[index]
+    if (!course) return
+    const record = { ...course, ...state.wrapperInfos }
+    host.send({
+      handler: 'classToCourseDetail',
+      payload: { event_type: record },
+      android: [
+        'showInfoFromJs',
+        JSON.stringify({ event_type: record, data: state.courseDetail.uploadVideoBaseUrl }),
+      ],
+    })
+  }
+
+  function start() {
+    state.plateform = deps.platform
+    setTimeout(() => {
+      const scroller = deps.createScroller?.({ observe: true })
+      if (scroller) pull.attach(scroller)
+    }, 100)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.courseLists.length > 0) return null
+    return state.transitionAnimations ? 'empty' : 'loading'
+  })
+
+  const cards = computed(() =>
+    state.courseLists.map((c) => courseCard(c, signedIn(), state.plateform)),
+  )
+
+  return {
+    state,
+    panel,
+    cards,
+    pull,
+    start,
+    getUserGradeId,
+    refreshList,
+    hideSelectPanel,
+    tapTab,
+    chooseEntry,
+    reloadEvent,
+    openCourse,
+  }
+}
+
+export type CourseCentre = ReturnType<typeof createCourseCentre>
