@@ -2,7 +2,8 @@
  * Renders the artwork sources in `art/` into the shipped pictures under `src/`:
  * `art/<path>.svg` → `src/<path>.png` (2× its viewBox size), and `art/<path>.gif.svg` → an
  * animated `src/<path>.gif`, whose `{{t}}` marks (0 ≤ t < 1) are filled per frame.
- * Run with `npm run art` after changing a source; the pictures are committed.
+ * Run with `npm run art` after changing a source (`npm run art -- <folder>` renders only the
+ * sources under `art/<folder>`); the pictures are committed.
  */
 import { readdirSync, readFileSync, writeFileSync, statSync, mkdirSync } from 'node:fs'
 import { dirname, join, relative } from 'node:path'
@@ -50,7 +51,8 @@ async function pixels(svg: string, w: number, h: number, asPng: boolean) {
   )
 }
 
-for (const file of walk(ART)) {
+const only = process.argv[2]
+for (const file of walk(only ? join(ART, only) : ART)) {
   const source = readFileSync(file, 'utf8')
   const [w, h] = size(source)
   const rel = relative(ART, file)

@@ -72,6 +72,20 @@ export interface PullRules {
   nextSettleMs: number
   /** Delay before the reload's busy flag clears and the scroller re-measures. */
   reloadSettleMs: number
+  /** How the next-page step differs on this screen. */
+  next?: NextPageOptions
+}
+
+/** The next-page step's per-screen differences; every flag is off by default. */
+export interface NextPageOptions {
+  /** No page count: always ask for the next page (the end shows from a short page). */
+  unpaged?: boolean
+  /** Send the next page only while the online check says so. */
+  onlineOnly?: boolean
+  /** Show the end text after every next page that arrives. */
+  endTextAlways?: boolean
+  /** An empty next page shows the end text and counts the page back. */
+  emptyEnds?: boolean
 }
 
 /** The answer to one page request, as the steps need it. */
@@ -227,12 +241,17 @@ export function createPullList<T>(
   }
 
   async function nextPage() {
+    const opts = rules.next ?? {}
     scroller?.refresh()
-    if (state.pageNum < state.pages) {
+    if (opts.unpaged || state.pageNum < state.pages) {
       state.pageNum += 1
     } else {
       state.showEndText = true
       state.showLoadingRow = false
+      return
+    }
+    if (opts.onlineOnly && !hooks.online()) {
+      state.pageNum -= 1
       return
     }
     const pending = hooks.fetchPage(state.pageNum, 'next')
@@ -244,9 +263,15 @@ export function createPullList<T>(
     const outcome = await pending
     if (outcome.kind === 'items') {
       if (outcome.items.length > 0) {
-        state.showEndText = outcome.items.length < hooks.pageSize
+        state.showEndText = opts.endTextAlways || outcome.items.length < hooks.pageSize
         state.showLoadingRow = false
         hooks.setItems([...hooks.items(), ...outcome.items])
+      } else if (opts.emptyEnds) {
+        state.showEndText = true
+        state.showLoadingRow = false
+        state.pageNum -= 1
+      } else if (opts.endTextAlways) {
+        state.showEndText = true
       }
       hooks.setOnOffLine(true)
       return
