@@ -66,6 +66,7 @@ const CONFIG: Config = {
     'size',
   ],
   // http(s), protocol-relative and relative addresses; no javascript:, data:, vbscript: …
+  // (the library still lets pictures carry data: images, which cannot run code)
   ALLOWED_URI_REGEXP: /^(?:https?:|\/|\.|[^:]*$)/i,
   ALLOW_DATA_ATTR: false,
 }

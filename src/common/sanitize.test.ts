@@ -1,0 +1,28 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { sanitizeHtml } from './sanitize'
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['<p>a<br>b</p>', '<p>a<br>b</p>'],
+    ['<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
+    ['<script>alert(1)</script><p>ok</p>', '<p>ok</p>'],
+    ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    ['<img src="javascript:alert(1)">', '<img>'],
+    ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
+    ['<a href="vbscript:x">x</a><form><input></form>', '<a>x</a>'],
+    ['<iframe src="https://x"></iframe><svg onload="x()"></svg>', ''],
+    ['&lt;b&gt; &amp; &nbsp;', '&lt;b&gt; &amp; &nbsp;'],
+    [
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table>',
+    ],
+    ['<img src="/image/a.png" style="width:10px">', '<img src="/image/a.png" style="width:10px">'],
+  ])('%s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it.each([[null], [undefined], [42], [{}]])('%j gives empty text', (v) => {
+    expect(sanitizeHtml(v)).toBe('')
+  })
+})

@@ -1,0 +1,58 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest'
+import { readSettings } from '../common/config'
+import { applyScreenUnit } from './rem'
+import { renderConfigScript, settingsFromEnv } from './settings'
+
+describe('page configuration', () => {
+  it('config.js defines the globals from the environment, as data', () => {
+    const script = renderConfigScript(
+      settingsFromEnv({
+        VELMORA_BASE_URL: 'https://api.example/"; alert(1); "/',
+        VELMORA_PLATFORM: 'ios',
+        VELMORA_REQUEST_TIMEOUT_MS: '5000',
+      }),
+    )
+    const win: Record<string, unknown> = {}
+    new Function('window', script.replace(/^var (\w+) =/gm, 'window.$1 ='))(win)
+    expect(win.velmoraBaseURL).toBe('https://api.example/"; alert(1); "')
+    expect(win.PLATFORM).toBe('ios')
+    const read = readSettings(win)
+    expect(read.velmoraSettings).toEqual({
+      requestTimeoutMs: 5000,
+      mycourseOldBaseURL: 'https://api.example/"; alert(1); "',
+    })
+  })
+
+  it('a host file with fields missing still gives usable settings', () => {
+    expect(readSettings({ PLATFORM: 7 })).toEqual({
+      velmoraBaseURL: '',
+      PLATFORM: '',
+      imgBaseURL: '',
+      velmoraSettings: { requestTimeoutMs: 15000, mycourseOldBaseURL: '' },
+    })
+  })
+})
+
+describe('screen-width unit', () => {
+  function withWidth(width: number) {
+    Object.defineProperty(document.documentElement, 'clientWidth', {
+      configurable: true,
+      value: width,
+    })
+  }
+
+  it('is a twentieth of the width, recomputed on turn, unchanged for width 0', () => {
+    withWidth(375)
+    applyScreenUnit(window)
+    expect(document.documentElement.style.fontSize).toBe('18.75px')
+    withWidth(667)
+    window.dispatchEvent(
+      new Event('onorientationchange' in window ? 'orientationchange' : 'resize'),
+    )
+    expect(document.documentElement.style.fontSize).toBe('33.35px')
+    withWidth(0)
+    window.dispatchEvent(new Event('resize'))
+    expect(document.documentElement.style.fontSize).toBe('33.35px')
+  })
+})
