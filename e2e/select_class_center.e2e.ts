@@ -40,7 +40,7 @@ describe('course selection centre in the browser', () => {
     expect(sent.data).toBe('/api/files/videos/')
     expect(sent.event_type).toMatchObject({
       courseKey: 'c0002',
-      backgroundImage: '/api/files/covers/1.svg',
+      backgroundImage: '/api/files/covers/7.svg',
       uploadImgBaseUrl: '/api/files/',
       pages: 15,
     })
