@@ -223,6 +223,11 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return done
   }
 
+  /** The highlighted entry of a tab's panel, or -1. */
+  function chosenIndex(type: TabType) {
+    return type === 'sort' ? state.gradeId : state.subjectIdP
+  }
+
   function reloadEvent() {
     state.list.showRefreshRow = false
     guardedReload(state, 'commonReloadActiveStyle', () => {
@@ -273,6 +278,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     hideSelectPanel,
     tapTab,
     chooseEntry,
+    chosenIndex,
     reloadEvent,
     openCourse,
   }
