@@ -123,18 +123,21 @@ describe('gauge drawing', () => {
     expect((done[1]?.style as { g: unknown }).g).toBe(gradients[0])
   })
 
-  it.each([[0], [31], [97], [500]])('puts the knob on the ring at π + value ÷ 31 (value %d)', (value) => {
-    const { ctx, done } = recordingContext()
-    drawGauge(ctx, W, value)
-    const knob = done[2]!
-    const angle = Math.PI + Math.min(value, 97) / 31
-    expect(knob).toMatchObject({ kind: 'fill', style: '#fff' })
-    const [x, y, r, start, end] = knob.arc
-    expect(x).toBeCloseTo(CX + R * Math.cos(angle), 9)
-    expect(y).toBeCloseTo(CY + R * Math.sin(angle), 9)
-    expect([r, start, end]).toEqual([10, 0, 2 * Math.PI])
-    // never below the gauge's centre line: it stays on the upper half
-    expect(y).toBeLessThanOrEqual(CY + 1e-9)
-    expect(done).toHaveLength(3)
-  })
+  it.each([[0], [31], [97], [500]])(
+    'puts the knob on the ring at π + value ÷ 31 (value %d)',
+    (value) => {
+      const { ctx, done } = recordingContext()
+      drawGauge(ctx, W, value)
+      const knob = done[2]!
+      const angle = Math.PI + Math.min(value, 97) / 31
+      expect(knob).toMatchObject({ kind: 'fill', style: '#fff' })
+      const [x, y, r, start, end] = knob.arc
+      expect(x).toBeCloseTo(CX + R * Math.cos(angle), 9)
+      expect(y).toBeCloseTo(CY + R * Math.sin(angle), 9)
+      expect([r, start, end]).toEqual([10, 0, 2 * Math.PI])
+      // never below the gauge's centre line: it stays on the upper half
+      expect(y).toBeLessThanOrEqual(CY + 1e-9)
+      expect(done).toHaveLength(3)
+    },
+  )
 })

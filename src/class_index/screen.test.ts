@@ -129,15 +129,27 @@ describe('loading the class home', () => {
 describe('gauge value and level notice', () => {
   it.each([
     // case, record fields, value drawn
-    ['three quarters there', { nextRequiredExperienceCount: 2000, nextRequiredExperience: 500 }, 72],
+    [
+      'three quarters there',
+      { nextRequiredExperienceCount: 2000, nextRequiredExperience: 500 },
+      72,
+    ],
     ['just promoted', { nextRequiredExperienceCount: 2000, nextRequiredExperience: 2000 }, 0],
     ['fractions stay', { nextRequiredExperienceCount: 3, nextRequiredExperience: 2 }, 32],
     ['level 4', { isMaxClassGrade: true, classGradeName: 4 }, 97],
-    ['above 97 is drawn as 97', { nextRequiredExperienceCount: 100, nextRequiredExperience: -10 }, 97],
+    [
+      'above 97 is drawn as 97',
+      { nextRequiredExperienceCount: 100, nextRequiredExperience: -10 },
+      97,
+    ],
     // bad input never leaves the half circle
     ['needs 0 experience', { nextRequiredExperienceCount: 0, nextRequiredExperience: 0 }, 0],
     ['needs 0, some missing', { nextRequiredExperienceCount: 0, nextRequiredExperience: 5 }, 0],
-    ['more missing than needed', { nextRequiredExperienceCount: 100, nextRequiredExperience: 300 }, 0],
+    [
+      'more missing than needed',
+      { nextRequiredExperienceCount: 100, nextRequiredExperience: 300 },
+      0,
+    ],
     ['null numbers', { nextRequiredExperienceCount: null, nextRequiredExperience: null }, 0],
     ['numbers as texts', { nextRequiredExperienceCount: '200', nextRequiredExperience: '100' }, 48],
   ])('%s → %d', async (_, fields, value) => {
@@ -276,7 +288,10 @@ describe('class fee', () => {
     const ios = await loaded({}, 'ios')
     ios.vm.payClass(ios.vm.state.indexData.classKey)
     expect(android.sent[0]?.android).toEqual(['showInfoFromJs', 'payClassMoney'])
-    expect(ios.sent[0]).toMatchObject({ handler: 'payClassMoney', payload: { event_type: 'cls-1' } })
+    expect(ios.sent[0]).toMatchObject({
+      handler: 'payClassMoney',
+      payload: { event_type: 'cls-1' },
+    })
     expect(android.backend.calls.map((c) => c.path)).toEqual([LOAD])
   })
 })

@@ -57,7 +57,10 @@ export function createClassHome(deps: ClassHomeDeps) {
     if (host.isIos) sendToIos(record.className)
     else
       sendToAndroid(
-        JSON.stringify({ classKey: keyText(record.classKey), className: keyText(record.className) }),
+        JSON.stringify({
+          classKey: keyText(record.classKey),
+          className: keyText(record.className),
+        }),
       )
   }
 
@@ -146,7 +149,17 @@ export function createClassHome(deps: ClassHomeDeps) {
     }
   })
 
-  return { state, view, start, getIndexData, receive, payClass, newScroll, sendToAndroid, sendToIos }
+  return {
+    state,
+    view,
+    start,
+    getIndexData,
+    receive,
+    payClass,
+    newScroll,
+    sendToAndroid,
+    sendToIos,
+  }
 }
 
 export type ClassHomeScreen = ReturnType<typeof createClassHome>
