@@ -1,0 +1,57 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { openScreen } from './harness'
+import { startApp } from './server'
+
+let browser: Browser
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+/** Pictures of the page that did not load. */
+const brokenPictures = (s: Awaited<ReturnType<typeof openScreen>>) =>
+  s.page.evaluate(async () => {
+    const imgs = Array.from(document.images)
+    await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)))
+    return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src'))
+  })
+
+it('the create-class page shows its header and the five numbered rights, in order', async () => {
+  const s = await openScreen(browser, app.url('android', 'create_class/index.html'))
+  expect(await s.page.title()).toBe('创建班级')
+  const rows = s.page.locator('.right')
+  await expect.poll(() => rows.count()).toBe(5)
+  expect(await rows.locator('.right-heading').allTextContents()).toEqual([
+    '修改班级基本信息',
+    '征收班费',
+    '管理班级成员',
+    '发布班级公告',
+    '提升班级等级',
+  ])
+  expect(await rows.nth(2).locator('.right-text').textContent()).toBe(
+    '管理成员，批准新成员加入，任命副班长、删除现有成员；',
+  )
+  expect(await rows.locator('img').evaluateAll((l) => l.map((i) => i.getAttribute('src')))).toEqual(
+    ['images/1.png', 'images/2.png', 'images/3.png', 'images/4.png', 'images/5.png'],
+  )
+  expect(await brokenPictures(s)).toEqual([])
+  expect(app.mock.requests).toEqual([])
+  await s.close()
+})
+
+it('the experience page is one full-width picture titled 经验值详情', async () => {
+  const s = await openScreen(browser, app.url('ios', 'experience_introduce/index.html'))
+  expect(await s.page.title()).toBe('经验值详情')
+  const picture = s.page.locator('img.picture')
+  await expect.poll(() => picture.count()).toBe(1)
+  expect(await brokenPictures(s)).toEqual([])
+  expect(await picture.evaluate((i) => i.getBoundingClientRect().width)).toBe(375)
+  await s.close()
+})

@@ -1,0 +1,17 @@
+import { memberToken } from '../../mock/fixtures/classes'
+import { defineLabScreen } from '../screens'
+
+export default defineLabScreen({
+  name: 'join_class',
+  title: '加入班级',
+  page: 'join_class/index.html',
+  startCall: 0,
+  calls: [
+    { label: 'applications in every state', fn: 'getClassData', args: (c) => [c.token] },
+    {
+      label: 'no applications',
+      fn: 'getClassData',
+      args: (c) => [c.signedIn ? memberToken('m-new') : ''],
+    },
+  ],
+})

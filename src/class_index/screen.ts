@@ -1,0 +1,165 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { asNumber, asText, isRecord } from '../common/guards'
+import { starCounts } from '../common/stars'
+import { flash } from '../common/timedFlags'
+import { clampGauge, gaugeValue } from './gauge'
+import type { ClassHome } from './types'
+
+export interface ClassHomeDeps {
+  api: Api
+  host: HostBridge
+  online(): boolean
+  platform: string
+  /** Draws the gauge at a value already clamped to 0–97 (the canvas lives in the view). */
+  drawGauge?(value: number): void
+}
+
+const LOAD_PATH = '/dadodide-client/class/authorization/initClass'
+const AWARD_PATH = '/web-class/client-class/authorization/acquiringWeekCoinAward'
+const TOAST_MS = 2000
+
+/** Keys are texts the host gets unchanged; numbers pass as their text, anything else as ''. */
+const keyText = (v: unknown) => asText(v)
+
+export function createClassHome(deps: ClassHomeDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    token: '',
+    indexData: {} as ClassHome,
+    star: 0,
+    blurstar: 4,
+    dataMessage: false,
+    receiveNum: '',
+    transitionAnimations: false,
+    /** The value the gauge was last drawn at, or null before the first load. */
+    gauge: null as number | null,
+    platform: '',
+  })
+
+  function toast(text: string) {
+    state.receiveNum = text
+    flash(state, 'dataMessage', TOAST_MS)
+  }
+
+  function sendToAndroid(text: string) {
+    host.send({ handler: 'showInfoFromJs', android: ['showInfoFromJs', text] })
+  }
+
+  function sendToIos(className: unknown) {
+    host.send({ handler: 'getClassName', payload: { event_type: className } })
+  }
+
+  /** The load event: Android learns key and name here and keeps the key for the payment. */
+  function sendLoaded(record: ClassHome) {
+    if (host.isIos) sendToIos(record.className)
+    else
+      sendToAndroid(
+        JSON.stringify({
+          classKey: keyText(record.classKey),
+          className: keyText(record.className),
+        }),
+      )
+  }
+
+  function newScroll(percent: number) {
+    const value = clampGauge(percent)
+    state.gauge = value
+    deps.drawGauge?.(value)
+  }
+
+  async function getIndexData(token: unknown) {
+    state.token = typeof token === 'string' ? token : ''
+    const outcome = await api.get(LOAD_PATH, { token: state.token })
+    if (!outcome.ok) {
+      // No offline panel and no token-expiry event here: the labels stay, without values.
+      state.transitionAnimations = true
+      return
+    }
+    const answer = envelope(outcome.body)
+    if (answer.status !== 'success') return
+    const record: ClassHome = isRecord(answer.result) ? { ...answer.result } : {}
+    state.indexData = record
+    const stars = starCounts(record.classGradeName)
+    state.star = stars.full
+    state.blurstar = stars.faint
+    newScroll(gaugeValue(record))
+    sendLoaded(record)
+    state.transitionAnimations = true
+  }
+
+  async function receive() {
+    if (state.indexData.isHaveGet === true) return
+    const outcome = await api.get(AWARD_PATH, {
+      query: { classKey: keyText(state.indexData.classKey) },
+      token: state.token,
+    })
+    if (!outcome.ok) {
+      if (!deps.online()) toast('网络异常，请检查网络')
+      return
+    }
+    const answer = envelope(outcome.body)
+    if (answer.status === 'success') {
+      toast(`成功领取 ${asText(answer.result)} 学币,记得每周来领取哦`)
+      state.indexData.isHaveGet = true
+      return
+    }
+    // The backend sends its codes as numbers or as texts.
+    const code = asNumber(answer.code)
+    if (code === 1) {
+      host.send({ handler: 'outOfClass', android: ['showInfoFromJs', 'outOfClass'] })
+    } else if (code === 2) {
+      toast(asText(answer.message))
+      state.indexData.isHaveGet = true
+    }
+  }
+
+  function payClass(classKey: unknown) {
+    host.send({
+      handler: 'payClassMoney',
+      payload: { event_type: classKey },
+      android: ['showInfoFromJs', 'payClassMoney'],
+    })
+  }
+
+  function start() {
+    state.platform = deps.platform
+  }
+
+  /** The texts of the screen, empty where a value is missing. */
+  const view = computed(() => {
+    const d = state.indexData
+    const t = (v: unknown) => asText(v)
+    return {
+      isMax: d.isMaxClassGrade === true,
+      yesterdayExperience: t(d.classYesterdayExperience),
+      fund: `班费${t(d.availableClassFee)}学币 | 昨日新增班费 ${t(d.yesterdayExchangeFee)}学币`,
+      missing: t(d.nextRequiredExperience),
+      classExperience: t(d.classExperience),
+      levelTotal: t(d.nextRequiredExperienceCount),
+      topExperience: t(d.superfluityExperienceCount),
+      totalExchange: `${t(d.totalExchangeFee)}学币`,
+      yesterdayExchange: `(昨日：${t(d.yesterdayExchangeFee)}学币)`,
+      yesterdayContribution: `经验值${t(d.yesterdayExperience)} 班费${t(d.yesterdayGiveExchangeFee)}`,
+      totalContribution: `经验值${t(d.totalExperience)} 班费${t(d.totalGiveExchangeFee)}`,
+      award: `领取 ${t(d.memberWeekCoinAward)} 学币`,
+      awardSpent: d.isHaveGet === true,
+    }
+  })
+
+  return {
+    state,
+    view,
+    start,
+    getIndexData,
+    receive,
+    payClass,
+    newScroll,
+    sendToAndroid,
+    sendToIos,
+  }
+}
+
+export type ClassHomeScreen = ReturnType<typeof createClassHome>

@@ -1,0 +1,136 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { asRecords, asText } from '../common/guards'
+import type { Panel } from '../common/StatusPanels.vue'
+import { flash, guardedReload } from '../common/timedFlags'
+import { applicationRow, isPending } from './row'
+import type { ClassApplication } from './types'
+
+export interface JoinClassDeps {
+  api: Api
+  host: HostBridge
+  platform: string
+}
+
+const LIST_PATH = '/dadodide-client/class/authorization/getJoinAppayList'
+const CANCEL_PATH = '/dadodide-client/class/authorization/cancelApply'
+const TOAST_MS = 3000
+
+export function createJoinClass(deps: JoinClassDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    token: '',
+    classList: [] as ClassApplication[],
+    hasClass: true,
+    showBox: false,
+    /** Index in `classList` of the row whose withdrawal the box confirms; -1 for none. */
+    cancelIndex: -1,
+    messageShow: false,
+    dataMessage: '',
+    transitionAnimations: false,
+    OnOffLine: true,
+    commonReloadActiveStyle: false,
+    platform: '',
+  })
+
+  const rowsOf = (body: unknown) => asRecords<ClassApplication>(envelope(body).result)
+  const succeeded = (body: unknown) => envelope(body).status === 'success'
+
+  async function getClassList(token: unknown) {
+    state.token = typeof token === 'string' ? token : ''
+    const outcome = await api.get(LIST_PATH, { token: state.token })
+    if (!outcome.ok) {
+      state.transitionAnimations = true
+      // 401 leaves the screen empty: this screen sends no token-expiry event.
+      if (outcome.status !== 401) state.OnOffLine = false
+      return
+    }
+    if (!succeeded(outcome.body)) return
+    state.transitionAnimations = true
+    state.OnOffLine = true
+    const rows = rowsOf(outcome.body)
+    state.hasClass = rows.length > 0
+    state.classList = rows
+  }
+
+  /** After a withdrawal: the rows as the backend now has them, placeholder left as it was. */
+  async function reloadRows() {
+    const outcome = await api.get(LIST_PATH, { token: state.token })
+    if (outcome.ok && succeeded(outcome.body)) state.classList = rowsOf(outcome.body)
+  }
+
+  /**
+   * A tap on a row's badge opens the withdrawal box for a pending application and remembers
+   * the row; a tap on the open box (or without a row) closes it.
+   */
+  function hideReward(index?: number) {
+    if (!state.showBox && index !== undefined) {
+      if (!isPending(state.classList[index])) return
+      state.cancelIndex = index
+      state.showBox = true
+      return
+    }
+    state.showBox = false
+  }
+
+  async function cancelApply() {
+    const row = state.showBox ? state.classList[state.cancelIndex] : undefined
+    state.showBox = false
+    if (!row) return
+    const outcome = await api.get(CANCEL_PATH, {
+      query: { classMemberKey: asText(row.classMemberKey) },
+      token: state.token,
+    })
+    if (!outcome.ok) return
+    const answer = envelope(outcome.body)
+    if (answer.status !== 'success') {
+      const message = asText(answer.message)
+      if (message) {
+        state.dataMessage = message
+        flash(state, 'messageShow', TOAST_MS)
+      }
+    }
+    await reloadRows()
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => void getClassList(state.token))
+  }
+
+  function joinTheClass() {
+    host.send({ handler: 'joinClass', android: ['joinClass'] })
+  }
+
+  /** Only tells the host: nothing stored by this or any other screen is cleared. */
+  function createClass() {
+    host.send({ handler: 'createClass', android: ['createClass'] })
+  }
+
+  function start() {
+    state.platform = deps.platform
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    return state.transitionAnimations ? null : 'loading'
+  })
+
+  const rows = computed(() => state.classList.map(applicationRow))
+
+  return {
+    state,
+    panel,
+    rows,
+    start,
+    getClassList,
+    hideReward,
+    cancelApply,
+    reloadEvent,
+    joinTheClass,
+    createClass,
+  }
+}
+
+export type JoinClassScreen = ReturnType<typeof createJoinClass>
