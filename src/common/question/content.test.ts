@@ -21,7 +21,11 @@ describe('formatContent', () => {
       "<img src='http://a.cn/image/1.png'/>",
       ['http://a.cn/image/1.png'],
     ],
-    ['<img src="http://a.cn\t/QUESTION/2.png">', "<img src='http://a.cn/question/2.png'>", ['http://a.cn/question/2.png']],
+    [
+      '<img src="http://a.cn\t/QUESTION/2.png">',
+      "<img src='http://a.cn/question/2.png'>",
+      ['http://a.cn/question/2.png'],
+    ],
     // one address per piece, in order; https pictures are not collected on http screens
     [
       'a<img src="http://x/1.png"><img src="https://x/2.png"><img src="http://x/3.png" alt="http://x/9.png">',
@@ -29,7 +33,11 @@ describe('formatContent', () => {
       ['http://x/1.png', 'http://x/3.png'],
     ],
     // the text before the first picture is a piece too, but a marker at its very start is not taken
-    ['http://x/0.png <img src="http://x/1.png">', "http://x/0.png <img src='http://x/1.png'>", ['http://x/1.png']],
+    [
+      'http://x/0.png <img src="http://x/1.png">',
+      "http://x/0.png <img src='http://x/1.png'>",
+      ['http://x/1.png'],
+    ],
     [null, '', []],
     [42, '42', []],
   ])('%s', (fragment, cont, src) => {
@@ -106,8 +114,14 @@ describe('answer texts', () => {
       { exerciseKind: 0, isRight: false, myAnswer: '[]', exerciseAnswer: '' },
       { badge: false, letter: '', cross: true, correct: '' },
     ],
-    [{ exerciseKind: 4, isRight: true }, { badge: true, letter: null, cross: false, correct: null }],
-    [{ exerciseKind: 4, isRight: false }, { badge: false, letter: null, cross: true, correct: null }],
+    [
+      { exerciseKind: 4, isRight: true },
+      { badge: true, letter: null, cross: false, correct: null },
+    ],
+    [
+      { exerciseKind: 4, isRight: false },
+      { badge: false, letter: null, cross: true, correct: null },
+    ],
     // a missing kind is not a choice question; a text "true" is not right
     [{ isRight: 'true' }, { badge: false, letter: null, cross: true, correct: null }],
   ])('answer line of %o', (record, line) => expect(answerLine(record as never)).toEqual(line))

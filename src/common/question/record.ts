@@ -28,3 +28,30 @@ export interface ExerciseRecord {
   ringAnswerPercentage?: number
   [field: string]: unknown
 }
+
+function parsed(v: unknown): unknown {
+  if (typeof v !== 'string') return v
+  try {
+    return JSON.parse(v) as unknown
+  } catch {
+    return undefined
+  }
+}
+
+/** One record from a host argument (an object, or its JSON text); anything else is an empty record. */
+export function asExerciseRecord(v: unknown): ExerciseRecord {
+  const r = parsed(v)
+  return typeof r === 'object' && r !== null && !Array.isArray(r)
+    ? { ...(r as ExerciseRecord) }
+    : {}
+}
+
+/** The records of a host argument (a list, or its JSON text); non-object elements are dropped. */
+export function asExerciseRecords(v: unknown): ExerciseRecord[] {
+  const list = parsed(v)
+  return Array.isArray(list)
+    ? list.filter(
+        (r): r is ExerciseRecord => typeof r === 'object' && r !== null && !Array.isArray(r),
+      )
+    : []
+}
