@@ -35,7 +35,7 @@ describe('eliminated wrong question in the browser', () => {
     release()
     await expect.poll(() => box.isVisible()).toBe(true)
     expect(await box.locator('.answerLine').textContent()).toBe('我的答案：B')
-    expect(await box.locator('.rightBadge').isVisible()).toBe(true)
+    await expect.poll(() => box.locator('.rightBadge').isVisible()).toBe(true)
     expect(await box.locator('#showAnswer').textContent()).toContain('四条边一样长')
     await s.close()
   })

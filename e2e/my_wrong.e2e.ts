@@ -41,7 +41,7 @@ describe('wrong question in the browser', () => {
 
     await callEntry(s, 'getAnswer', 'B')
     await expect.poll(() => box.locator('.answerLine').textContent()).toBe('我的答案：B')
-    expect(await box.locator('.rightBadge').isVisible()).toBe(true)
+    await expect.poll(() => box.locator('.rightBadge').isVisible()).toBe(true)
 
     await callEntry(s, 'hideAnswer')
     await expect.poll(() => box.isVisible()).toBe(false)
