@@ -16,9 +16,12 @@ export interface PageEnv {
   online(): boolean
 }
 
-/** Reads the page configuration and builds the real backend client and host bridge. */
-export function pageEnv(): PageEnv {
-  applyScreenUnit()
+/**
+ * Reads the page configuration and builds the real backend client and host bridge.
+ * `screenUnit: false` for the pages that keep the web view's own root font size.
+ */
+export function pageEnv(options: { screenUnit?: boolean } = {}): PageEnv {
+  if (options.screenUnit !== false) applyScreenUnit()
   const settings = readSettings(window)
   return {
     settings,

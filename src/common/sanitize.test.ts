@@ -3,6 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
+  it('keeps what question fragments are made of', () => {
+    const html =
+      "选&nbsp;A<br><p class='x'>段</p><img src='http://a.cn/image/1.png' style='width: 20px'>" +
+      '<table><tbody><tr><td colspan="2">1</td></tr></tbody></table><sub>2</sub>'
+    const out = sanitizeHtml(html)
+    expect(out).toContain('选&nbsp;A<br>')
+    expect(out).toContain('<img src="http://a.cn/image/1.png" style="width: 20px">')
+    expect(out).toContain('<td colspan="2">1</td>')
+    expect(out).toContain('<sub>2</sub>')
+  })
+
   it.each([
     ['<p>a<br>b</p>', '<p>a<br>b</p>'],
     ['<img src="https://x/a.png" onerror="alert(1)">', '<img src="https://x/a.png">'],
@@ -11,6 +22,9 @@ describe('sanitizeHtml', () => {
     ['<img src="javascript:alert(1)">', '<img>'],
     ['<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['<a href="vbscript:x">x</a><form><input></form>', '<a>x</a>'],
+    ['<a href=" JaVaScRiPt:alert(1)">a</a>', '<a>a</a>'],
+    ['<p onclick="x()" style="color:red">t</p>', '<p style="color:red">t</p>'],
+    ['<svg><script>1</script></svg>', ''],
     ['<iframe src="https://x"></iframe><svg onload="x()"></svg>', ''],
     ['&lt;b&gt; &amp; &nbsp;', '&lt;b&gt; &amp; &nbsp;'],
     [

@@ -1,0 +1,18 @@
+import { homeworkRecord } from '../../mock/fixtures/homework'
+import { defineLabScreen } from '../screens'
+
+const base = () => `${location.origin}/api/files`
+
+export default defineLabScreen({
+  name: 'my_wrong',
+  title: '我的错题',
+  page: 'my_wrong/index.html',
+  startCall: 0,
+  calls: [
+    { label: 'getData(答案 B，三图)', fn: 'getData', args: () => [homeworkRecord(base(), 1)] },
+    { label: 'getData(答案 C，无解析)', fn: 'getData', args: () => [homeworkRecord(base(), 2)] },
+    { label: 'getData(答案 C，https 图)', fn: 'getData', args: () => [homeworkRecord(base(), 5)] },
+    { label: 'getAnswer(字母…)', fn: 'getAnswer', args: () => [window.prompt('letter') ?? ''] },
+    { label: 'hideAnswer()', fn: 'hideAnswer', args: () => [] },
+  ],
+})

@@ -1,0 +1,78 @@
+import { computed } from 'vue'
+import type { Panel } from '../StatusPanels.vue'
+import { pollOnline } from '../onlinePoll'
+import { CONTENT_ORDER, fragmentAt } from './content'
+import { asExerciseRecord, type ExerciseRecord } from './record'
+import type { SizingHooks } from './sizing'
+
+/** Draws one record into the screen's question and analysis areas (the view supplies it). */
+export interface QuestionPainter {
+  paint(record: ExerciseRecord, hooks: SizingHooks): void
+}
+
+export interface SingleQuestionState {
+  answerDetail: ExerciseRecord
+  OnOffLine: boolean
+  transitionAnimations: boolean
+}
+
+export interface SingleQuestionOptions {
+  online(): boolean
+  /** What the screen makes of a record on arrival. */
+  prepare?(record: ExerciseRecord): ExerciseRecord
+  /** Picture hooks for the painter, given the record just shown. */
+  hooks?(record: ExerciseRecord): SizingHooks
+  /** Runs after the record was handed to the painter. */
+  afterPaint?(record: ExerciseRecord): void
+}
+
+const OVERLAY_MS = 200
+
+/**
+ * What the one-question screens share: `getData` shows the loading overlay, takes the record,
+ * has it drawn and hides the overlay 200 ms later; the online check runs every second.
+ */
+export function useSingleQuestion(state: SingleQuestionState, options: SingleQuestionOptions) {
+  let painter: QuestionPainter | undefined
+
+  function paint() {
+    const record = state.answerDetail
+    painter?.paint(record, options.hooks?.(record) ?? {})
+    options.afterPaint?.(record)
+  }
+
+  function getQuestion(input: unknown) {
+    state.transitionAnimations = true
+    const record = asExerciseRecord(input)
+    state.answerDetail = options.prepare ? options.prepare(record) : record
+    paint()
+    setTimeout(() => {
+      state.transitionAnimations = false
+    }, OVERLAY_MS)
+  }
+
+  /** The view hands over its painter once mounted; a record that came first is drawn now. */
+  function attach(p: QuestionPainter) {
+    painter = p
+    if (hasContent(state.answerDetail)) paint()
+  }
+
+  function start() {
+    return pollOnline(options.online, (isOnline) => {
+      state.OnOffLine = isOnline
+    })
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.transitionAnimations) return 'loading'
+    return hasContent(state.answerDetail) ? null : 'empty'
+  })
+
+  return { getData: getQuestion, attach, start, panel }
+}
+
+/** Whether a record has anything to show. */
+export function hasContent(record: ExerciseRecord): boolean {
+  return CONTENT_ORDER.some((_, i) => fragmentAt(record, i) !== '')
+}

@@ -1,0 +1,61 @@
+import { computed, reactive } from 'vue'
+import type { Panel } from '../common/StatusPanels.vue'
+import { pollOnline } from '../common/onlinePoll'
+import { asExerciseRecords } from '../common/question'
+import type { ExerciseRecord } from './types'
+
+export interface HomeworkSheetDeps {
+  online(): boolean
+}
+
+/** Appends one item per record to the sheet's list (the view supplies it). */
+export interface SheetPainter {
+  append(records: readonly ExerciseRecord[]): void
+}
+
+const OVERLAY_MS = 200
+
+export function createHomeworkSheet(deps: HomeworkSheetDeps) {
+  const state = reactive({
+    /** The records last handed in; emptied while offline (their items stay underneath). */
+    list: [] as ExerciseRecord[],
+    OnOffLine: true,
+    transitionAnimations: false,
+  })
+  let painter: SheetPainter | undefined
+  const waiting: ExerciseRecord[][] = []
+
+  /** Renders a homework below whatever is already on the sheet. */
+  function getQuestion(records: unknown) {
+    state.transitionAnimations = true
+    const list = asExerciseRecords(records)
+    state.list = list
+    if (painter) painter.append(list)
+    else waiting.push(list)
+    setTimeout(() => {
+      state.transitionAnimations = false
+    }, OVERLAY_MS)
+  }
+
+  function attach(p: SheetPainter) {
+    painter = p
+    for (const list of waiting.splice(0)) p.append(list)
+  }
+
+  function start() {
+    return pollOnline(deps.online, (isOnline) => {
+      state.OnOffLine = isOnline
+      if (!isOnline) state.list = []
+    })
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.transitionAnimations) return 'loading'
+    return state.list.length === 0 ? 'empty' : null
+  })
+
+  return { state, getData: getQuestion, attach, start, panel }
+}
+
+export type HomeworkSheet = ReturnType<typeof createHomeworkSheet>

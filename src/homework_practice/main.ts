@@ -1,0 +1,10 @@
+import { mountScreen, pageEnv } from '../common/page'
+import { createHomeworkPractice } from './screen'
+import View from './View.vue'
+
+// this page keeps the web view's own root font size
+const env = pageEnv({ screenUnit: false })
+const vm = createHomeworkPractice(env)
+
+mountScreen('#homeworkPractice', View, { vm }, { getData: vm.getData })
+vm.start()
