@@ -44,3 +44,8 @@ export function withBase(base: unknown, path: unknown): string {
   if (typeof path !== 'string' || path === '') return ''
   return (typeof base === 'string' ? base : '') + path
 }
+
+/** Money on the course detail screen: as `moneyText`, except that 0 or empty shows "0". */
+export function moneyTextOrZero(value: unknown): string {
+  return moneyText(value) || '0'
+}

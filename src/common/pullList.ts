@@ -88,9 +88,15 @@ export interface NextPageOptions {
   emptyEnds?: boolean
 }
 
-/** The answer to one page request, as the steps need it. */
+/**
+ * The answer to one page request, as the steps need it. `handled`: the screen has applied the
+ * answer itself (its own failure rules); the step only disarms and settles.
+ */
 export type PageOutcome<T> =
-  { kind: 'items'; items: T[] } | { kind: 'http'; status: number } | { kind: 'none' }
+  | { kind: 'items'; items: T[] }
+  | { kind: 'http'; status: number }
+  | { kind: 'none' }
+  | { kind: 'handled' }
 
 /** What the screen lends the steps. */
 export interface PullListHooks<T> {
@@ -261,6 +267,7 @@ export function createPullList<T>(
       scroller?.refresh()
     })
     const outcome = await pending
+    if (outcome.kind === 'handled') return
     if (outcome.kind === 'items') {
       if (outcome.items.length > 0) {
         state.showEndText = opts.endTextAlways || outcome.items.length < hooks.pageSize
@@ -295,6 +302,7 @@ export function createPullList<T>(
       scroller?.refresh()
     })
     const outcome = await pending
+    if (outcome.kind === 'handled') return
     if (outcome.kind === 'items') {
       state.showRefreshRow = false
       if (outcome.items.length > 0) {

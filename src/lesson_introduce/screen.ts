@@ -1,0 +1,45 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import { asText } from '../common/guards'
+import type { Panel } from '../common/StatusPanels.vue'
+
+export interface IntroduceDeps {
+  api: Api
+  online(): boolean
+  /** The gate for the backend's markup; it never reaches the page unsanitized. */
+  sanitize(html: unknown): string
+}
+
+const PATH = '/web-course/client-course/getCourseMobileContentDescription'
+
+export function createIntroduce(deps: IntroduceDeps) {
+  const state = reactive({
+    /** Sanitized markup of the description. */
+    htmlToView: '',
+    OnOffLine: true,
+    /** True while the answer is awaited. */
+    transitionAnimations: true,
+  })
+
+  async function showIntroduce(courseKey: unknown) {
+    const pending = deps.online()
+      ? deps.api.get(PATH, { query: { courseKey: asText(courseKey) } })
+      : undefined
+    state.OnOffLine = deps.online()
+    if (!pending) return
+    const outcome = await pending
+    if (outcome.ok) state.htmlToView = deps.sanitize(envelope(outcome.body).result)
+    state.transitionAnimations = false
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.htmlToView) return null
+    return state.transitionAnimations ? 'loading' : 'empty'
+  })
+
+  return { state, panel, showIntroduce }
+}
+
+export type Introduce = ReturnType<typeof createIntroduce>

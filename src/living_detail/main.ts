@@ -1,0 +1,26 @@
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createCourseDetail } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const vm = createCourseDetail({
+  ...env,
+  createScroller: (options) => {
+    const wrapper = document.getElementById('wrapper')
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+})
+
+mountScreen(
+  '.living-detail',
+  View,
+  { vm },
+  {
+    classlivegetlists: vm.classlivegetlists,
+    reloadEvent: vm.reloadEvent,
+    highlightVideo: vm.highlightVideo,
+    enrollOrPurchase: vm.enrollOrPurchase,
+  },
+)
+vm.start()

@@ -1,0 +1,77 @@
+/** Backend records the course detail screen reads. Every field may be missing or null. */
+
+export interface SectionVideo {
+  /** Sent with the video hit. */
+  sectionVideoKey?: string
+  videoKey?: string
+  videoName?: string
+  /** Seconds. */
+  videoDuration?: number | string | null
+  /** A trial video, free to watch. */
+  freeTrial?: boolean
+  /** True once the pupil has watched it. */
+  listKey?: boolean
+  [field: string]: unknown
+}
+
+export interface CourseSection {
+  showOrder?: number | string
+  sectionName?: string
+  livingBeginTime?: string | number | null
+  livingEndTime?: string | number | null
+  haveLived?: boolean
+  courseSectionVideoJsonArry?: SectionVideo[] | null
+  [field: string]: unknown
+}
+
+export interface CourseChapter {
+  showOrder?: number | string
+  chapterName?: string
+  courseSectionSize?: number | string
+  courseSectionJsonArry?: CourseSection[] | null
+  [field: string]: unknown
+}
+
+/** `result` of the course directory endpoint. */
+export interface CourseDirectory {
+  /** 1, 3 or 4 live; 2 recorded. */
+  classKindId?: number
+  classHours?: number | string | null
+  rmbPrice?: number | string | null
+  rmbTotalPrice?: number | string | null
+  rmbOriginalPrice?: number | string | null
+  studyGradeDiscountFlag?: boolean
+  /** Learning coins per yuan. */
+  exchangeCoins?: number | string | null
+  showCourseExpiredTime?: boolean
+  isSubscribe?: boolean
+  isMember?: boolean
+  isAnnualFeeMember?: boolean
+  expiredTime?: string | number | null
+  livingBeginDate?: string | number | null
+  livingEndDate?: string | number | null
+  recentlyLivingBeginDate?: string | number | null
+  livingTime?: string | null
+  /** 0 not yet on air, 1 and 2 on air, 3 over. */
+  livingStatus?: number | null
+  /** Milliseconds until the next live lesson; negative once it has begun. */
+  betweenTime?: number | string | null
+  isClassBuy?: boolean
+  showChapter?: boolean
+  introductionVideo?: string | null
+  fristVideoKey?: string | null
+  coinsPrice?: number | string | null
+  uploadVideoBaseUrl?: string
+  haveNoPayMemberOrder?: boolean
+  noPayMemberOrderKey?: string | null
+  courseChapterList?: CourseChapter[] | null
+  [field: string]: unknown
+}
+
+/** The four course fields that travel with every video event. */
+export interface WrapperInfos {
+  coinsPrice?: unknown
+  uploadVideoBaseUrl?: unknown
+  isSubscribe?: unknown
+  isClassBuy?: unknown
+}
