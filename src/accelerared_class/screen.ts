@@ -4,7 +4,12 @@ import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { GRADE_NAMES, withBase } from '../common/format'
 import { asNumber, asRecords, asText, isRecord } from '../common/guards'
-import { createPullList, initialPullListState, type PageOutcome } from '../common/pullList'
+import {
+  createPullList,
+  initialPullListState,
+  type PullList,
+  type PageOutcome,
+} from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -221,10 +226,10 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return { kind: 'items', items: records }
   }
 
-  const pull = createPullList(
+  const pull: PullList = createPullList(
     state.list,
     acceleratedRules({
-      innerHeight: () => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
+      innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
       remeasure,
       beforeNextPage: () => {
         state.OnOffLine = deps.online()

@@ -15,7 +15,8 @@ import type { TodayLivingCourse } from './types'
 const LIST = '/web-course/client-courseSection/getTodayLivingCourseList'
 const HOUR = 3600 * 1000
 
-const lesson = (over: Partial<TodayLivingCourse> = {}): TodayLivingCourse => ({
+// Outside records may hold anything: the overrides are not held to the record's type.
+const lesson = (over: Record<string, unknown> = {}): TodayLivingCourse => ({
   courseKey: 'c0001',
   courseName: '函数与方程',
   sectionName: '第3讲 一次函数',
@@ -174,9 +175,7 @@ describe('lesson rows', () => {
     expect(lessonRow(lesson({ endTime: '' })).timeRange).toBe('')
     expect(lessonRow(lesson({ beginTime: undefined })).timeRange).toBe('')
     expect(lessonRow(lesson({ teacherName: '' })).teacher).toBe('老师: Tolvane')
-    expect(lessonRow(lesson({ teacherName: null as unknown as string })).teacher).toBe(
-      '老师: Tolvane',
-    )
+    expect(lessonRow(lesson({ teacherName: null })).teacher).toBe('老师: Tolvane')
     const over = lessonRow(lesson({ livingStatus: 3 }))
     expect(over).toMatchObject({ over: true, background: 'images/class_is_over_bg.png' })
     expect(lessonRow(lesson({ livingStatus: 1 })).background).toBe('images/onTheAir.png')

@@ -3,7 +3,7 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asRecords, isRecord } from '../common/guards'
 import { countdownText } from '../common/liveTimes'
-import { createPullList, initialPullListState } from '../common/pullList'
+import { createPullList, initialPullListState, type PullList } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -85,10 +85,10 @@ export function createTodayLive(deps: TodayLiveDeps) {
     pull.scroller?.refresh()
   }
 
-  const pull = createPullList(
+  const pull: PullList = createPullList(
     state.list,
     todayRules(
-      () => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
+      (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
       () => void getTodayLivingCourseList(1),
     ),
     {
