@@ -14,6 +14,11 @@ export interface HostMessage {
    * JSON text. `[]` after the name means a call without argument.
    */
   android?: [method: string, ...args: string[]]
+  /**
+   * iOS only: call the handler as it is, without registering `testJavascriptHandler` first and
+   * without the reply alert (a notification whose answer the screen ignores).
+   */
+  bare?: boolean
 }
 
 export interface HostBridge {
@@ -76,9 +81,13 @@ function replyText(reply: unknown): string {
 export function createHostBridge(win: BridgeWindow, platform: string): HostBridge {
   const isIos = platform === 'ios'
 
-  function sendIos(handler: string, payload: unknown) {
+  function sendIos(handler: string, payload: unknown, bare: boolean) {
     const data = plain(payload)
     setupWebViewJavascriptBridge(win, (bridge) => {
+      if (bare) {
+        bridge.callHandler(handler, data)
+        return
+      }
       bridge.registerHandler('testJavascriptHandler', (_data, reply) => {
         reply({ 'Javascript Says': 'Right back atcha!' })
       })
@@ -98,7 +107,7 @@ export function createHostBridge(win: BridgeWindow, platform: string): HostBridg
     isIos,
     send(message) {
       if (isIos) {
-        sendIos(message.handler, message.payload)
+        sendIos(message.handler, message.payload, message.bare === true)
         return
       }
       const [method, ...args] = message.android ?? [

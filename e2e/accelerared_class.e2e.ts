@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
+import { startApp } from './server'
+
+const PAGE = 'accelerared_class/index.html'
+let browser: Browser
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const pageCalls = () =>
+  app.mock.requests
+    .filter((r) => r.url.includes('getMyCourseListByGrageAndSubject'))
+    .map((r) => r.url.slice(r.url.indexOf('?')))
+
+describe('accelerated class in the browser', () => {
+  it('Android: grade 7, the kind menu, adding a course and a pull-to-refresh', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    const before = pageCalls().length
+    await callEntry(s, 'accelerate_class', 7, DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.row').count()).toBeGreaterThan(0)
+    expect(await s.page.locator('.tab').first().textContent()).toContain('7年级')
+    expect(pageCalls()[before]).toBe('?gradeId=7&pageNum=1')
+
+    await s.page.locator('.tab').nth(1).tap()
+    await s.page.getByRole('button', { name: '小学奥数' }).tap()
+    await expect.poll(() => pageCalls()[before + 1]).toBe('?gradeId=7&courseKindId=4&pageNum=1')
+    await expect.poll(() => s.page.locator('.tab').nth(1).textContent()).toContain('小学奥数')
+
+    const row = s.page.locator('.row', { has: s.page.getByText('+ 添加') }).first()
+    const title = await row.locator('.row-title').textContent()
+    await row.getByText('+ 添加').tap()
+    await expect.poll(() => s.page.getByText('课程添加成功').isVisible()).toBe(true)
+    const added = s.page.locator('.row', { hasText: title ?? '' }).first()
+    await expect.poll(() => added.locator('.row-added').textContent()).toBe('已添加')
+    await expect
+      .poll(() => s.page.getByText('课程添加成功').isVisible(), { timeout: 2000 })
+      .toBe(false)
+
+    await touchDrag(s, { x: 180, y: 150 }, { x: 180, y: 400 })
+    await expect
+      .poll(() => pageCalls()[before + 2], { timeout: 5000 })
+      .toBe('?gradeId=7&courseKindId=4&pageNum=1')
+    await s.close()
+  })
+
+  it('iOS: an expired token sends tokenExpire and shows no offline panel', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'accelerate_class', 3, 'Bearer stale')
+    await expect
+      .poll(async () => (await s.events()).map((e) => e.transport === 'ios' && e.handler))
+      .toEqual(['tokenExpire'])
+    expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
+    await s.close()
+  })
+})

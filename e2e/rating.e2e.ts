@@ -1,0 +1,64 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { callEntry, openScreen, touchDrag } from './harness'
+import { startApp } from './server'
+
+const PAGE = 'rating/index.html'
+let browser: Browser
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const commentCalls = () => app.mock.requests.filter((r) => r.url.includes('getCourseVideoComment'))
+
+describe('course ratings in the browser', () => {
+  it('shows page 1 with flower pictures, and a pull-up past the end appends page 2', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await expect
+      .poll(() => s.page.getByText('还没有课程评论哦，快快写下你的课程感想吧~').isVisible())
+      .toBe(true)
+    const before = commentCalls().length
+    await callEntry(s, 'showRatings', 'c0001')
+    await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
+    expect(commentCalls()[before]).toMatchObject({
+      method: 'POST',
+      body: { courseKey: 'c0001', pageNum: 1, pageSize: 20 },
+    })
+    const flower = s.page.locator('.gift-flower').first()
+    expect(await flower.getAttribute('src')).toMatch(/^images\/flower4[0-7]\.png$/)
+    await expect.poll(() => flower.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80)
+    await expect.poll(() => s.page.getByText('老师回复：').count()).toBeGreaterThan(0)
+
+    // flick to the end, then rest there
+    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 60 }, { steps: 8, holdMs: 0 })
+    await s.page.waitForTimeout(1500)
+    await touchDrag(s, { x: 180, y: 500 }, { x: 180, y: 200 }, { steps: 10, holdMs: 80 })
+    await expect.poll(() => s.page.locator('.comment').count(), { timeout: 5000 }).toBe(40)
+    expect(commentCalls().some((r) => (r.body as { pageNum?: number }).pageNum === 2)).toBe(true)
+    await s.close()
+  })
+
+  it('iOS: losing the connection shows the offline panel; the list is there when it returns', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'showRatings', 'c0008')
+    await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
+    await s.page.evaluate(() => {
+      ;(window as unknown as { __labOnline: boolean }).__labOnline = false
+    })
+    await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
+    await s.page.evaluate(() => {
+      ;(window as unknown as { __labOnline: boolean }).__labOnline = true
+    })
+    await expect.poll(() => s.page.getByText('重新加载').count()).toBe(0)
+    expect(await s.page.locator('.comment').count()).toBe(20)
+    expect(await s.events()).toEqual([])
+    await s.close()
+  })
+})

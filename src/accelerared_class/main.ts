@@ -1,0 +1,24 @@
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createAcceleratedClass } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const vm = createAcceleratedClass({
+  ...env,
+  createScroller: (options) => {
+    const wrapper = document.getElementById('wrapper')
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+  innerHeight: () => window.innerHeight,
+})
+
+mountScreen(
+  '#acceleratedClass',
+  View,
+  { vm },
+  {
+    accelerate_class: vm.getClassLists,
+  },
+)
+vm.start()

@@ -1,0 +1,310 @@
+import { computed, reactive } from 'vue'
+import type { Api, Outcome, Query } from '../common/api'
+import { envelope } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { GRADE_NAMES, withBase } from '../common/format'
+import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import {
+  createPullList,
+  initialPullListState,
+  type PullList,
+  type PageOutcome,
+} from '../common/pullList'
+import type { Panel } from '../common/StatusPanels.vue'
+import { createToast, guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory } from '../common/touchScroller'
+import { acceleratedRules } from './rules'
+import type { AddableCourse, AddableCourseResult } from './types'
+
+export interface AcceleratedClassDeps {
+  api: Api
+  host: HostBridge
+  online(): boolean
+  platform: string
+  createScroller?: ScrollerFactory
+  /** The web view's inner height (the drags' bottom edge). */
+  innerHeight?: () => number
+}
+
+const PAGE_PATH =
+  '/web-course/client-courseSubscribeList/authorization/getMyCourseListByGrageAndSubject'
+const ADD_PATH = '/web-course/client-courseSubscribeList/authorization/addMyCourse'
+
+export type MenuType = 'sort' | 'activity'
+
+interface Menu {
+  title: string
+  type: MenuType
+  content: readonly string[]
+}
+
+/** Type entries in menu order, with the `courseKindId` each sends (-1: all kinds). */
+export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
+const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
+
+function initialMenus(): [Menu, Menu] {
+  return [
+    { title: '年级', type: 'sort', content: GRADE_NAMES },
+    { title: '类型', type: 'activity', content: TYPE_ENTRIES },
+  ]
+}
+
+/** `result` of a readable list reply; undefined for an unreadable one. */
+function listResult(outcome: Outcome): AddableCourseResult | undefined {
+  if (!outcome.ok) return undefined
+  const result = envelope(outcome.body).result
+  return isRecord(result) ? (result as AddableCourseResult) : undefined
+}
+
+const pageCount = (v: unknown, fallback: number) => {
+  const n = asNumber(v)
+  return Number.isFinite(n) ? n : fallback
+}
+
+export function createAcceleratedClass(deps: AcceleratedClassDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    token: '',
+    gradeId: -1,
+    subjectIdS: -1,
+    subjectIdP: -1,
+    subjects: [] as AddableCourse[],
+    courseDetail: {} as AddableCourseResult,
+    selected: initialMenus(),
+    sortBy: '' as MenuType | '',
+    OnOffLine: true,
+    transitionAnimations: false,
+    commonReloadActiveStyle: false,
+    addResult: false,
+    addResultText: '',
+    platform: '',
+    // The end text and the loading row show until records arrive.
+    list: { ...initialPullListState(), showEndText: true, showLoadingRow: true },
+  })
+
+  const addNotice = createToast({
+    get text() {
+      return state.addResultText
+    },
+    set text(v) {
+      state.addResultText = v
+    },
+    get visible() {
+      return state.addResult
+    },
+    set visible(v) {
+      state.addResult = v
+    },
+  })
+
+  const kind = () => (state.subjectIdS !== -1 ? state.subjectIdS : undefined)
+
+  /** Query in the backend's order: gradeId, courseKindId where sent, pageNum. */
+  const query = (gradeId: number | undefined, courseKindId: number | undefined, pageNum: number) =>
+    ({ gradeId, courseKindId, pageNum }) satisfies Query
+
+  function get(path: string, q: Query) {
+    return api.get(path, { query: q, token: state.token })
+  }
+
+  /** The failure table, shared by every request; false when the outcome was a readable reply. */
+  function failed(outcome: Outcome, readable: boolean): boolean {
+    if (readable) return false
+    if (outcome.status === 401) {
+      host.tokenExpire()
+      state.OnOffLine = true
+      return true
+    }
+    state.OnOffLine = false
+    state.subjects = []
+    state.list.pages = 1
+    return true
+  }
+
+  function remeasure() {
+    pull.scroller?.refresh()
+  }
+
+  /** Entry load: grade number 1 to 12 and the token; the type menu starts over. */
+  async function getClassLists(gradeNumber: unknown, token: unknown) {
+    const grade = Math.trunc(asNumber(gradeNumber))
+    const known = Number.isFinite(grade)
+    state.gradeId = known ? grade - 1 : -1
+    state.selected[0].title =
+      known && grade >= 1 && grade <= GRADE_NAMES.length
+        ? (GRADE_NAMES[grade - 1] ?? '')
+        : known && grade < 0
+          ? '年级'
+          : ''
+    state.subjectIdS = -1
+    state.subjectIdP = -1
+    state.selected[1].title = '类型'
+    state.token = typeof token === 'string' ? token : ''
+    state.list.pageNum = 1
+    const outcome = await get(PAGE_PATH, query(known ? grade : undefined, undefined, 1))
+    const result = listResult(outcome)
+    if (!failed(outcome, result !== undefined) && result) {
+      const records = asRecords<AddableCourse>(result.courseList)
+      if (records.length > 0) {
+        state.subjects = records
+        state.list.pages = pageCount(result.pages, 1)
+        state.courseDetail = result
+        state.list.showEndText = false
+        state.list.showLoadingRow = false
+      } else {
+        state.subjects = []
+        state.list.pages = 1
+      }
+      state.OnOffLine = true
+    }
+    state.transitionAnimations = true
+  }
+
+  function chooseType(type: MenuType | '') {
+    state.sortBy = type === '' || state.sortBy === type ? '' : type
+  }
+
+  /** A menu choice: reloads page 1 for the chosen grade and kind. */
+  async function handleSelect(type: MenuType, position: number) {
+    const menu = state.selected[type === 'sort' ? 0 : 1]
+    const text = menu.content[position]
+    if (text === undefined) return
+    state.list.showEndText = false
+    state.list.showLoadingRow = false
+    if (type === 'sort') {
+      state.gradeId = position
+    } else {
+      state.subjectIdP = position
+      state.subjectIdS = TYPE_KIND_IDS[position] ?? -1
+    }
+    const pending = get(PAGE_PATH, query(state.gradeId + 1, kind(), 1))
+    menu.title = text
+    state.sortBy = ''
+    remeasure()
+    const outcome = await pending
+    const result = listResult(outcome)
+    if (!failed(outcome, result !== undefined) && result) {
+      const records = asRecords<AddableCourse>(result.courseList)
+      if (records.length > 0) {
+        state.courseDetail = result
+        state.list.pages = pageCount(result.pages, 1)
+        state.list.pageNum = 1
+        state.subjects =
+          type === 'activity'
+            ? records.map((r) =>
+                typeof r.backgroundImage === 'string' && r.backgroundImage
+                  ? { ...r, backgroundImage: withBase(result.uploadImgBaseUrl, r.backgroundImage) }
+                  : r,
+              )
+            : records
+      } else {
+        state.subjects = []
+        state.list.pages = -1
+      }
+      setTimeout(remeasure, type === 'sort' ? 100 : 500)
+      state.OnOffLine = true
+    }
+    state.transitionAnimations = true
+  }
+
+  /** A drag's page: pull-to-refresh always names the kind (-1 for all); load more only a chosen one. */
+  async function fetchPage(
+    pageNum: number,
+    purpose: 'next' | 'reload',
+  ): Promise<PageOutcome<AddableCourse>> {
+    const courseKindId = purpose === 'reload' ? state.subjectIdS : kind()
+    const outcome = await get(PAGE_PATH, query(state.gradeId + 1, courseKindId, pageNum))
+    const result = listResult(outcome)
+    if (purpose === 'next') state.transitionAnimations = true
+    if (failed(outcome, result !== undefined) || !result) {
+      // A 401 has been handled: the list stays as it is.
+      return outcome.status === 401 ? { kind: 'items', items: [] } : { kind: 'none' }
+    }
+    const records = asRecords<AddableCourse>(result.courseList)
+    if (purpose === 'next') state.list.showLoadingRow = false
+    if (purpose === 'next' || records.length > 0) state.list.showEndText = true
+    return { kind: 'items', items: records }
+  }
+
+  const pull: PullList = createPullList(
+    state.list,
+    acceleratedRules({
+      innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
+      remeasure,
+      beforeNextPage: () => {
+        state.OnOffLine = deps.online()
+      },
+    }),
+    {
+      fetchPage,
+      items: () => state.subjects,
+      setItems: (items) => {
+        state.subjects = items
+      },
+      online: deps.online,
+      setOnOffLine: (v) => {
+        state.OnOffLine = v
+      },
+      // This screen's answer to a failed reload is the offline panel.
+      showNotice: () => {
+        state.OnOffLine = false
+        state.list.pages = 1
+      },
+      pageSize: 0,
+    },
+  )
+
+  /** Adds a course to the pupil's list; every tap sends its own request. */
+  async function add_subject(index: number) {
+    const record = state.subjects[index]
+    if (!record) return
+    const outcome = await get(ADD_PATH, { courseKey: asText(record.courseKey) })
+    const readable = outcome.ok && isRecord(outcome.body)
+    if (failed(outcome, readable)) {
+      if (outcome.status === 401) state.addResult = false
+      else state.transitionAnimations = true
+      return
+    }
+    const reply = envelope(outcome.body)
+    if (reply.status === 'success') {
+      record.accelerateClass = 1
+      addNotice.show(`课程${asText(reply.message)}`, 1000)
+    }
+    state.OnOffLine = true
+    state.transitionAnimations = true
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => {
+      void getClassLists(state.gradeId + 1, state.token)
+    })
+  }
+
+  function start() {
+    state.platform = deps.platform
+    setTimeout(() => {
+      const scroller = deps.createScroller?.({ observe: true })
+      if (scroller) pull.attach(scroller)
+    }, 500)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.subjects.length > 0) return null
+    return state.transitionAnimations ? 'empty' : 'loading'
+  })
+
+  return {
+    state,
+    panel,
+    pull,
+    start,
+    getClassLists,
+    chooseType,
+    handleSelect,
+    add_subject,
+    reloadEvent,
+  }
+}
+
+export type AcceleratedClass = ReturnType<typeof createAcceleratedClass>

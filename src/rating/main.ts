@@ -1,0 +1,17 @@
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createRatings } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const vm = createRatings({
+  ...env,
+  createScroller: (options) => {
+    const wrapper = document.getElementById('wrapper')
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+  innerHeight: () => window.innerHeight,
+})
+
+mountScreen('#rating', View, { vm }, { showRatings: vm.showRatings })
+vm.start()

@@ -1,0 +1,64 @@
+import type { PullRules } from '../common/pullList'
+
+/** What the ratings screen lends its drag rules. */
+export interface RatingDragHooks {
+  /** The web view's height: the drags' bottom edge. */
+  innerHeight(): number
+  /** Posts page 1 again; true when the reply replaced the list. */
+  reloadFirstPage(): Promise<boolean>
+}
+
+/** This many records or fewer: the short-list branch of the move rules. */
+export const FEW_ITEMS = 6
+
+/**
+ * Course ratings: a pull-down reloads page 1, a rest at the list's end asks for the next page,
+ * each 100 ms later; settle 500 ms. Moves only clear the busy flag, so rests at the end in quick
+ * succession each ask for a page.
+ */
+export function ratingRules(h: RatingDragHooks): PullRules {
+  return {
+    cancelOnMove: false,
+    nextSettleMs: 500,
+    reloadSettleMs: 500,
+    next: { unpaged: true },
+    move(g, a) {
+      a.busy = false
+      const pastEnd = g.y < g.maxScrollY && g.pointY < 1
+      const pulledToBottom = g.y > 0 && g.pointY > h.innerHeight() - 1
+      if (g.count <= FEW_ITEMS) {
+        a.state.showLoadingRow = false
+        a.state.showEndText = true
+        if (g.y > 30) a.armRefresh(true)
+        if (pastEnd || pulledToBottom) a.scrollTo(0, 400)
+        return
+      }
+      a.state.showLoadingRow = true
+      a.state.showEndText = false
+      if (pastEnd) a.scrollTo(g.maxScrollY, 400)
+      else if (pulledToBottom) {
+        a.scrollTo(0, 400)
+        a.armRefresh(true)
+      } else if (g.y > 30) a.armRefresh(true)
+    },
+    end(g, a) {
+      if (a.state.refresh && !a.busy) {
+        a.busy = true
+        a.schedule('ra', 100, () => {
+          void h.reloadFirstPage().then((replaced) => {
+            if (!replaced) return
+            a.busy = false
+            a.state.refresh = false
+          })
+        })
+      } else if (g.y === g.maxScrollY) {
+        a.busy = true
+        a.schedule('la', 100, a.nextPage)
+      }
+      a.schedule('rd', 500, () => {
+        a.busy = false
+        a.state.refresh = false
+      })
+    },
+  }
+}

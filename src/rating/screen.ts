@@ -1,0 +1,133 @@
+import { computed, reactive } from 'vue'
+import type { Api, Outcome } from '../common/api'
+import { envelope } from '../common/api'
+import { asRecords, asText, isRecord } from '../common/guards'
+import {
+  createPullList,
+  initialPullListState,
+  type PullList,
+  type PageOutcome,
+} from '../common/pullList'
+import type { Panel } from '../common/StatusPanels.vue'
+import { guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory } from '../common/touchScroller'
+import { execFlower, execNum, withFlowers } from './flowers'
+import { ratingRules } from './rules'
+import type { CourseVideoComment } from './types'
+
+export interface RatingsDeps {
+  api: Api
+  online(): boolean
+  platform: string
+  createScroller?: ScrollerFactory
+  /** The web view's inner height (the drags' bottom edge). */
+  innerHeight?: () => number
+}
+
+const PAGE_PATH = '/dadodide-client/course/getCourseVideoComment'
+export const PAGE_SIZE = 20
+
+/** The records of a readable reply; undefined for a failed or unreadable one. */
+function pageRecords(outcome: Outcome): CourseVideoComment[] | undefined {
+  if (!outcome.ok) return undefined
+  const result = envelope(outcome.body).result
+  const list = isRecord(result) ? result.list : undefined
+  return Array.isArray(list) ? withFlowers(asRecords<CourseVideoComment>(list)) : undefined
+}
+
+export function createRatings(deps: RatingsDeps) {
+  const { api } = deps
+  const state = reactive({
+    courseKey: '',
+    ratings: [] as CourseVideoComment[],
+    OnOffLine: true,
+    commonReloadActiveStyle: false,
+    platform: '',
+    list: initialPullListState(),
+  })
+
+  function post(pageNum: number) {
+    return api.post(PAGE_PATH, { courseKey: state.courseKey, pageNum, pageSize: PAGE_SIZE })
+  }
+
+  /** Shows the comments of a course from page 1. A failed request leaves the screen as it was. */
+  async function showRatings(courseKey: unknown) {
+    state.courseKey = asText(courseKey)
+    state.list.pageNum = 1
+    state.list.showLoadingRow = false
+    state.list.showEndText = false
+    const records = pageRecords(await post(1))
+    if (records) state.ratings = records
+  }
+
+  async function reloadFirstPage(): Promise<boolean> {
+    const records = pageRecords(await post(1))
+    if (!records) return false
+    state.list.pageNum = 1
+    state.ratings = records
+    return true
+  }
+
+  async function fetchPage(pageNum: number): Promise<PageOutcome<CourseVideoComment>> {
+    const records = pageRecords(await post(pageNum))
+    if (records?.length === 0) {
+      state.list.showEndText = true
+      state.list.showLoadingRow = false
+    }
+    // A failed page changes nothing: it counts as an empty one.
+    return { kind: 'items', items: records ?? [] }
+  }
+
+  const pull: PullList = createPullList(
+    state.list,
+    ratingRules({
+      innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
+      reloadFirstPage,
+    }),
+    {
+      fetchPage,
+      items: () => state.ratings,
+      setItems: (items) => {
+        state.ratings = items
+      },
+      online: deps.online,
+      // Only the online check, read every 10 ms, shows or hides the offline panel.
+      setOnOffLine: () => undefined,
+      showNotice: () => undefined,
+      pageSize: PAGE_SIZE,
+    },
+  )
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => void showRatings(state.courseKey))
+  }
+
+  function start() {
+    state.platform = deps.platform
+    setInterval(() => {
+      state.OnOffLine = deps.online()
+    }, 10)
+    setTimeout(() => {
+      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      if (scroller) pull.attach(scroller)
+    }, 100)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    return state.ratings.length === 0 ? 'empty' : null
+  })
+
+  return {
+    state,
+    panel,
+    pull,
+    start,
+    showRatings,
+    execNum,
+    execFlower,
+    reloadEvent,
+  }
+}
+
+export type Ratings = ReturnType<typeof createRatings>

@@ -1,0 +1,24 @@
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createTodayLive } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const vm = createTodayLive({
+  ...env,
+  createScroller: (options) => {
+    const wrapper = document.getElementById('wrapper')
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+  innerHeight: () => window.innerHeight,
+})
+
+mountScreen(
+  '#todayLive',
+  View,
+  { vm },
+  {
+    getTodayLivingCourseList: () => vm.getTodayLivingCourseList(1),
+  },
+)
+vm.start()

@@ -1,0 +1,162 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { asRecords, isRecord } from '../common/guards'
+import { countdownText } from '../common/liveTimes'
+import { createPullList, initialPullListState, type PullList } from '../common/pullList'
+import type { Panel } from '../common/StatusPanels.vue'
+import { guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory } from '../common/touchScroller'
+import { lessonRow } from './row'
+import { todayRules } from './rules'
+import type { TodayLivingCourse } from './types'
+
+export interface TodayLiveDeps {
+  api: Api
+  host: HostBridge
+  online(): boolean
+  platform: string
+  createScroller?: ScrollerFactory
+  /** The web view's inner height (the drags' bottom edge). */
+  innerHeight?: () => number
+}
+
+const LIST_PATH = '/web-course/client-courseSection/getTodayLivingCourseList'
+
+export type LessonEvent = 'enterLessonDetail' | 'enterLessonEvent'
+
+/** The list of a reply, or undefined when the reply cannot be read. */
+function replyList(body: unknown): TodayLivingCourse[] | undefined {
+  const result = isRecord(body) ? body.result : undefined
+  return Array.isArray(result) ? asRecords<TodayLivingCourse>(result) : undefined
+}
+
+/** The screen's copy of a record: a positive start distance becomes seconds with its text. */
+function arrived(record: TodayLivingCourse): TodayLivingCourse {
+  const copy = { ...record }
+  if (typeof copy.betweenTime === 'number' && copy.betweenTime > 0) {
+    copy.betweenTime = Math.floor(copy.betweenTime / 1000)
+    copy.ftBetweenTime = countdownText(copy.betweenTime)
+  }
+  return copy
+}
+
+export function createTodayLive(deps: TodayLiveDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    todayList: [] as TodayLivingCourse[],
+    OnOffLine: true,
+    transitionAnimations: false,
+    reloadBtnActiveStyle: false,
+    platform: '',
+    list: initialPullListState(),
+  })
+
+  let ticker: ReturnType<typeof setInterval> | undefined
+
+  /** One ticker for the screen's life, however often the list is fetched. */
+  function startTicker() {
+    if (ticker !== undefined) return
+    ticker = setInterval(() => {
+      for (const c of state.todayList) {
+        if (typeof c.betweenTime === 'number' && c.betweenTime > 0) {
+          c.betweenTime -= 1
+          c.ftBetweenTime = countdownText(c.betweenTime)
+        }
+      }
+    }, 1000)
+  }
+
+  /** Fetches the whole list; index 0 shows the loading panel. */
+  async function getTodayLivingCourseList(index: unknown = 0) {
+    if (index === 0) state.transitionAnimations = true
+    startTicker()
+    const outcome = await api.get(LIST_PATH)
+    const list = outcome.ok ? replyList(outcome.body) : undefined
+    state.transitionAnimations = false
+    if (!list) {
+      state.OnOffLine = false
+      state.todayList = []
+      return
+    }
+    state.todayList = list.map(arrived)
+    if (host.isIos) host.send({ handler: 'getUserIdFromObjC', bare: true })
+    state.OnOffLine = true
+    pull.scroller?.refresh()
+  }
+
+  const pull: PullList = createPullList(
+    state.list,
+    todayRules(
+      (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
+      () => void getTodayLivingCourseList(1),
+    ),
+    {
+      // The list has no pages: "page 1" is the whole list.
+      fetchPage: async () => {
+        await getTodayLivingCourseList(1)
+        return { kind: 'items', items: state.todayList }
+      },
+      items: () => state.todayList,
+      setItems: (items) => {
+        state.todayList = items
+      },
+      online: deps.online,
+      setOnOffLine: (v) => {
+        state.OnOffLine = v
+      },
+      showNotice: () => {
+        state.OnOffLine = false
+      },
+      pageSize: Infinity,
+    },
+  )
+
+  /** Hands the screen's copy of a lesson to the host: details or the live classroom. */
+  function liveToDetail(event: LessonEvent, index: number) {
+    const record = state.todayList[index]
+    if (!record) return
+    host.send({
+      handler: event,
+      payload: { event_type: record },
+      android: [
+        'showInfoFromJs',
+        JSON.stringify({ event_type: JSON.stringify(record), type: event }),
+      ],
+    })
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'reloadBtnActiveStyle', () => void getTodayLivingCourseList(0))
+  }
+
+  function start() {
+    state.platform = deps.platform
+    void getTodayLivingCourseList(0)
+    setTimeout(() => {
+      const scroller = deps.createScroller?.({ scrollX: false, observe: true })
+      if (scroller) pull.attach(scroller)
+    }, 1000)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    if (state.transitionAnimations) return 'loading'
+    return state.todayList.length === 0 ? 'empty' : null
+  })
+
+  const rows = computed(() => state.todayList.map(lessonRow))
+
+  return {
+    state,
+    panel,
+    rows,
+    pull,
+    start,
+    getTodayLivingCourseList,
+    liveToDetail,
+    reloadEvent,
+  }
+}
+
+export type TodayLive = ReturnType<typeof createTodayLive>
