@@ -63,3 +63,13 @@ export function countdownText(seconds: number): string {
   const m = Math.floor((s - 3600 * h) / 60)
   return `${pad(h)}:${pad(m)}`
 }
+
+/**
+ * A time text without its part after the last ":" (19:30:00 → 19:30). A text without ":",
+ * or whose only ":" opens it, gives empty text; anything that is not text gives empty text.
+ */
+export function dateToHM(time: unknown): string {
+  if (typeof time !== 'string' || time === '') return ''
+  const last = time.lastIndexOf(':')
+  return last > 0 ? time.slice(0, last) : ''
+}

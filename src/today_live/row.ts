@@ -1,5 +1,5 @@
 import { asNumber, asText } from '../common/guards'
-import { dateToHM } from '../common/liveTimes'
+import { dateToHM } from '../common/dates'
 import type { TodayLivingCourse } from './types'
 
 /** What the action slot of a lesson row holds. */
