@@ -105,6 +105,17 @@ export interface PullListHooks<T> {
 }
 
 /**
+ * A screen whose steps are its own loads (they share code with its entry points): the
+ * controller keeps the gesture mechanics and runs these when the rules schedule a step.
+ */
+export interface PullListSteps {
+  /** Items in the list, for the rules' few-items tests. */
+  count(): number
+  reload(): void | Promise<void>
+  nextPage(): void | Promise<void>
+}
+
+/**
  * The full form: the course selection centre's rules. `fewItems` is the size under which the
  * list counts as short; `stepMs` the delay of both steps; `settleMs` the final clean-up.
  */
@@ -167,6 +178,10 @@ export interface PullList {
   reload(): Promise<void>
   /** Cancels every pending step. */
   cancel(): void
+  /** Runs a step on a named timer, cancelled like the rules' own (for screens' own steps). */
+  schedule(name: TimerName, ms: number, step: () => void): void
+  /** The busy flag: a step scheduled by the current gesture is pending. */
+  busy: boolean
   /** Exposed for the screens' own handlers and for tests. */
   onMove(): void
   onEnd(): void
@@ -175,7 +190,7 @@ export interface PullList {
 export function createPullList<T>(
   state: PullListState,
   rules: PullRules,
-  hooks: PullListHooks<T>,
+  hooks: PullListHooks<T> | PullListSteps,
 ): PullList {
   let scroller: TouchScroller | undefined
   let busy = false
@@ -206,7 +221,7 @@ export function createPullList<T>(
       pointY: scroller.pointY,
       wrapperH: scroller.wrapperH,
       contentH: scroller.contentH,
-      count: hooks.items().length,
+      count: 'fetchPage' in hooks ? hooks.items().length : hooks.count(),
       startY,
     }
   }
@@ -241,6 +256,7 @@ export function createPullList<T>(
   }
 
   async function nextPage() {
+    if (!('fetchPage' in hooks)) return void (await hooks.nextPage())
     const opts = rules.next ?? {}
     scroller?.refresh()
     if (opts.unpaged || state.pageNum < state.pages) {
@@ -282,6 +298,7 @@ export function createPullList<T>(
   }
 
   async function reload() {
+    if (!('fetchPage' in hooks)) return void (await hooks.reload())
     state.pageNum = 1
     if (!hooks.online()) {
       hooks.setItems([])
@@ -323,6 +340,13 @@ export function createPullList<T>(
     nextPage,
     reload,
     cancel,
+    schedule,
+    get busy() {
+      return busy
+    },
+    set busy(v) {
+      busy = v
+    },
     onMove() {
       const g = gesture()
       if (!g) return
