@@ -178,30 +178,30 @@ describe('entry points and page 1', () => {
 })
 
 describe('opening a course', () => {
-  it.each([
-    ['android', { method: 'showInfoFromJs' }],
-    ['ios', { handler: 'operateMyCourse' }],
-  ])('%s: the check goes out, then the record with the result fields', async (platform) => {
-    const { vm, backend, sent } = setup(platform)
-    backend.on(LIST, page([{ courseKey: 'k1', courseName: 'A', pages: 9 }]))
-    await vm.getUserInfos(TOKEN)
-    await vm.jiaohu(vm.state.classLists[0]!)
-    expect(backend.callsTo(LIST)[1]).toMatchObject({ url: `${LIST}?pageNum=1`, token: TOKEN })
-    const [msg] = sent
-    const record = {
-      courseKey: 'k1',
-      courseName: 'A',
-      pages: 3,
-      pageNum: 1,
-      uploadImgBaseUrl: 'https://img/',
-    }
-    expect(msg?.handler).toBe('operateMyCourse')
-    expect(msg?.payload).toEqual({ event_type: record })
-    // Android: the record as JSON text inside event_type
-    const text = msg?.android?.[1] ?? ''
-    expect(msg?.android?.[0]).toBe('showInfoFromJs')
-    expect(JSON.parse(JSON.parse(text).event_type as string)).toEqual(record)
-  })
+  it.each(['android', 'ios'])(
+    '%s: the check goes out, then the record with the result fields',
+    async (platform) => {
+      const { vm, backend, sent } = setup(platform)
+      backend.on(LIST, page([{ courseKey: 'k1', courseName: 'A', pages: 9 }]))
+      await vm.getUserInfos(TOKEN)
+      await vm.jiaohu(vm.state.classLists[0]!)
+      expect(backend.callsTo(LIST)[1]).toMatchObject({ url: `${LIST}?pageNum=1`, token: TOKEN })
+      const [msg] = sent
+      const record = {
+        courseKey: 'k1',
+        courseName: 'A',
+        pages: 3,
+        pageNum: 1,
+        uploadImgBaseUrl: 'https://img/',
+      }
+      expect(msg?.handler).toBe('operateMyCourse')
+      expect(msg?.payload).toEqual({ event_type: record })
+      // Android: the record as JSON text inside event_type
+      const text = msg?.android?.[1] ?? ''
+      expect(msg?.android?.[0]).toBe('showInfoFromJs')
+      expect(JSON.parse(JSON.parse(text).event_type as string)).toEqual(record)
+    },
+  )
 
   it('two quick taps send one check; after a failed check the next tap opens', async () => {
     const { vm, backend, sent } = setup()

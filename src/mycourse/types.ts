@@ -3,9 +3,9 @@
 /** One course of the pupil's own course list. */
 export interface CourseSubscription {
   courseKey?: string
-  courseName?: string
+  courseName?: string | null
   /** Relative picture path, or empty. Carries the image base URL once loaded. */
-  backgroundImage?: string
+  backgroundImage?: string | null
   /** True: the pupil owns the course. */
   isSubscribe?: boolean
   /** 1 on a course not owned: recommended. */
@@ -13,7 +13,7 @@ export interface CourseSubscription {
   /** 1 live, 2 recorded. */
   classKindId?: number
   classHours?: number
-  teacherName?: string
+  teacherName?: string | null
   /** 1, 3, 4 or 5. */
   courseKindId?: number
   rmbPrice?: number | string | null
