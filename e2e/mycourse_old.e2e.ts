@@ -33,13 +33,21 @@ describe('older my courses in the browser', () => {
     await expect.poll(() => listCalls().at(-1)?.url).toContain('?subjectId=2&pageNum=1')
     await expect.poll(() => tabRows(s, 1).count()).toBeGreaterThan(0)
 
+    // a pull-down on this tab reloads its subject; the pager stays
+    await s.page.waitForTimeout(600)
+    const before = listCalls().length
+    await touchDrag(s, { x: 180, y: 120 }, { x: 185, y: 380 })
+    await expect.poll(() => listCalls().length, { timeout: 5000 }).toBe(before + 1)
+    expect(listCalls().at(-1)?.url).toContain('?subjectId=2&pageNum=1')
+    expect(await s.page.locator('.tab.current').textContent()).toBe('语文')
+
     await s.page.getByText('英语', { exact: true }).tap()
     await expect.poll(() => listCalls().at(-1)?.url).toContain('?subjectId=3&pageNum=1')
     await expect.poll(() => tabRows(s, 2).count()).toBeGreaterThan(0)
     await s.close()
   })
 
-  it('iOS: a row tap checks subject 1 and sends operateMyCourse; edit mode locks the tabs', async () => {
+  it('iOS: a row tap checks subject 1 and sends operateMyCourse; edit mode locks tabs and swiping', async () => {
     const s = await openScreen(browser, app.url('ios', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => tabRows(s, 0).count()).toBeGreaterThan(0)
@@ -53,6 +61,7 @@ describe('older my courses in the browser', () => {
 
     await callEntry(s, 'showOperateBtns')
     await s.page.getByText('语文', { exact: true }).tap()
+    await touchDrag(s, { x: 300, y: 300 }, { x: 60, y: 310 }, { steps: 8, holdMs: 0 })
     await s.page.waitForTimeout(300)
     expect(await s.page.locator('.tab.current').textContent()).toBe('数学')
     await callEntry(s, 'hideOperateBtns')
