@@ -50,7 +50,8 @@ export function priceText(value: unknown, freeText: string): PriceText | null {
 export function courseRow(c: CourseSubscription, index: number): CourseRow {
   const owned = c.isSubscribe === true
   return {
-    key: typeof c.courseKey === 'string' && c.courseKey ? c.courseKey : `#${index}`,
+    // the backend may list a course twice; the position keeps row keys unique
+    key: `${typeof c.courseKey === 'string' ? c.courseKey : ''}#${index}`,
     cover:
       typeof c.backgroundImage === 'string' && c.backgroundImage
         ? c.backgroundImage
