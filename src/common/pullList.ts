@@ -111,6 +111,17 @@ export interface PullListHooks<T> {
 }
 
 /**
+ * A screen whose steps are its own loads (they share code with its entry points): the
+ * controller keeps the gesture mechanics and runs these when the rules schedule a step.
+ */
+export interface PullListSteps {
+  /** Items in the list, for the rules' few-items tests. */
+  count(): number
+  reload(): void | Promise<void>
+  nextPage(): void | Promise<void>
+}
+
+/**
  * The full form: the course selection centre's rules. `fewItems` is the size under which the
  * list counts as short; `stepMs` the delay of both steps; `settleMs` the final clean-up.
  */
@@ -173,6 +184,10 @@ export interface PullList {
   reload(): Promise<void>
   /** Cancels every pending step. */
   cancel(): void
+  /** Runs a step on a named timer, cancelled like the rules' own (for screens' own steps). */
+  schedule(name: TimerName, ms: number, step: () => void): void
+  /** The busy flag: a step scheduled by the current gesture is pending. */
+  busy: boolean
   /** Exposed for the screens' own handlers and for tests. */
   onMove(): void
   onEnd(): void
@@ -181,7 +196,7 @@ export interface PullList {
 export function createPullList<T>(
   state: PullListState,
   rules: PullRules,
-  hooks: PullListHooks<T>,
+  hooks: PullListHooks<T> | PullListSteps,
 ): PullList {
   let scroller: TouchScroller | undefined
   let busy = false
@@ -212,7 +227,7 @@ export function createPullList<T>(
       pointY: scroller.pointY,
       wrapperH: scroller.wrapperH,
       contentH: scroller.contentH,
-      count: hooks.items().length,
+      count: 'fetchPage' in hooks ? hooks.items().length : hooks.count(),
       startY,
     }
   }
@@ -247,6 +262,7 @@ export function createPullList<T>(
   }
 
   async function nextPage() {
+    if (!('fetchPage' in hooks)) return void (await hooks.nextPage())
     const opts = rules.next ?? {}
     scroller?.refresh()
     if (opts.unpaged || state.pageNum < state.pages) {
@@ -289,6 +305,7 @@ export function createPullList<T>(
   }
 
   async function reload() {
+    if (!('fetchPage' in hooks)) return void (await hooks.reload())
     state.pageNum = 1
     if (!hooks.online()) {
       hooks.setItems([])
@@ -331,6 +348,13 @@ export function createPullList<T>(
     nextPage,
     reload,
     cancel,
+    schedule,
+    get busy() {
+      return busy
+    },
+    set busy(v) {
+      busy = v
+    },
     onMove() {
       const g = gesture()
       if (!g) return

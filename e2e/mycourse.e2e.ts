@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from './browser'
+import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
+import { startApp } from './server'
+
+const PAGE = 'mycourse/saturday.html'
+let browser: Browser
+let app: Awaited<ReturnType<typeof startApp>>
+
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const calls = (part: string) => app.mock.requests.filter((r) => r.url.includes(part))
+
+describe('my courses in the browser', () => {
+  it('Android: rows with badges and prices; a tap sends the record as JSON text in event_type', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.row').count()).toBe(10)
+    expect(await s.page.locator('.row-bought').count()).toBeGreaterThan(0)
+    expect(await s.page.locator('.row-recommend').count()).toBeGreaterThan(0)
+    await expect.poll(() => s.page.locator('.row').nth(1).textContent()).toContain('￥99')
+
+    const checks = calls('getMyCourseList').length
+    await s.page.locator('.row').nth(1).tap()
+    await expect.poll(async () => (await s.events()).length).toBe(1)
+    expect(calls('getMyCourseList')).toHaveLength(checks + 1)
+    const [event] = await s.events()
+    expect(event).toMatchObject({ transport: 'android', method: 'showInfoFromJs' })
+    const outer = JSON.parse(event?.transport === 'android' ? (event.args[0] ?? '') : '') as {
+      event_type: string
+    }
+    expect(typeof outer.event_type).toBe('string')
+    expect(JSON.parse(outer.event_type)).toMatchObject({
+      courseKey: 'c0002',
+      backgroundImage: '/api/files/covers/1.svg',
+      pages: 3,
+    })
+    await s.close()
+  })
+
+  it('iOS: edit mode hides unavailable rows, a delete removes the row, leaving sends the batch', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.row').count()).toBe(10)
+    await callEntry(s, 'showOperateBtns')
+    // the sixth course of the fixture cannot be removed
+    await expect.poll(() => s.page.locator('.row').count()).toBe(9)
+    const first = s.page.locator('.row').first()
+    const title = await first.locator('.row-title').textContent()
+    await first.locator('.row-delete').tap()
+    await expect.poll(() => s.page.locator('.row').count()).toBe(8)
+    // a row tap in edit mode opens nothing
+    await s.page.locator('.row').first().tap()
+    await callEntry(s, 'hideOperateBtns')
+    await expect.poll(() => calls('delectMyCourseList').length).toBe(1)
+    expect(calls('delectMyCourseList')[0]?.body).toEqual({
+      courseKeyList: [{ courseKey: 'c0001' }],
+      pageNum: 1,
+      subjectId: 1,
+    })
+    await expect.poll(() => s.page.locator('.row').count()).toBe(10)
+    expect(await s.page.locator('.row-title').allTextContents()).not.toContain(title)
+    expect(await s.events()).toEqual([])
+
+    await s.page.locator('.row').first().tap()
+    await expect.poll(async () => (await s.events()).length).toBe(1)
+    const [event] = await s.events()
+    expect(event).toMatchObject({ transport: 'ios', handler: 'operateMyCourse' })
+    expect(event?.transport === 'ios' && event.payload).toMatchObject({
+      event_type: { courseKey: 'c0002' },
+    })
+    await s.close()
+  })
+
+  it('a real pull-down reloads page 1; any upward drag of a long list loads page 2', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
+    await expect.poll(() => s.page.locator('.row').count()).toBe(10)
+    const before = calls('getMyCourseList').length
+    await touchDrag(s, { x: 180, y: 100 }, { x: 180, y: 350 })
+    await expect.poll(() => calls('getMyCourseList').length, { timeout: 5000 }).toBe(before + 1)
+    expect(calls('getMyCourseList')[before]?.url).toContain('pageNum=1')
+
+    await s.page.waitForTimeout(800)
+    await touchDrag(s, { x: 180, y: 450 }, { x: 180, y: 250 })
+    await expect.poll(() => s.page.locator('.row').count(), { timeout: 5000 }).toBe(20)
+    expect(calls('getMyCourseList')[before + 1]?.url).toContain('pageNum=2')
+    await s.close()
+  })
+
+  it('no answer shows the offline panel; the reload button loads again', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    app.mock.faults.offline = true
+    await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
+    await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~~').isVisible()).toBe(true)
+    app.mock.faults.offline = false
+    await s.page.getByText('重新加载').tap()
+    await expect.poll(() => s.page.locator('.row').count()).toBe(10)
+    await s.close()
+  })
+})

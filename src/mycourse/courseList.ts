@@ -1,0 +1,77 @@
+import type { Outcome } from '../common/api'
+import type { HostBridge, HostMessage } from '../common/bridge'
+import { withBase } from '../common/format'
+import { asRecords, isRecord, type JsonRecord } from '../common/guards'
+import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
+
+// The pupil's course list as both my-courses pages read and change it.
+
+export const LIST_PATH = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
+export const REMOVE_PATH = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'
+
+/** A list reply: its `result` and records, or nothing when the records are missing. */
+export function listReply(
+  body: unknown,
+): { result: MyCourseListResult; records: CourseSubscription[] } | undefined {
+  const result = isRecord(body) ? body.result : undefined
+  if (!isRecord(result) || !Array.isArray(result.courseSubscribeLists)) return undefined
+  return {
+    result: result as MyCourseListResult,
+    records: asRecords<CourseSubscription>(result.courseSubscribeLists),
+  }
+}
+
+/** Pictures get the image base URL in front; empty ones stay empty. */
+export function withCovers(list: CourseSubscription[], base: unknown): CourseSubscription[] {
+  return list.map((c) =>
+    typeof c.backgroundImage === 'string' && c.backgroundImage
+      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
+      : c,
+  )
+}
+
+export function keyOf(c: CourseSubscription): string | undefined {
+  return typeof c.courseKey === 'string' && c.courseKey !== '' ? c.courseKey : undefined
+}
+
+/** One entry per course, first occurrence kept. */
+export function simpleArr(list: RemovedCourse[]): RemovedCourse[] {
+  const seen = new Set<string>()
+  return list.filter((e) => !seen.has(e.courseKey) && (seen.add(e.courseKey), true))
+}
+
+/** The records whose keys were not removed. */
+export function withoutRemoved(
+  list: CourseSubscription[],
+  removed: RemovedCourse[],
+): CourseSubscription[] {
+  const keys = new Set(removed.map((r) => r.courseKey))
+  return list.filter((c) => !keys.has(keyOf(c) ?? ''))
+}
+
+/**
+ * Open a course: iOS gets the record as an object; Android gets it as JSON text inside
+ * `event_type`, which is how its host reads this event.
+ */
+export function openCourseMessage(record: JsonRecord): HostMessage {
+  return {
+    handler: 'operateMyCourse',
+    payload: { event_type: record },
+    android: ['showInfoFromJs', JSON.stringify({ event_type: JSON.stringify(record) })],
+  }
+}
+
+/** What a failed request does on both pages: 401 token expiry, notice, or offline. */
+export function failure(
+  outcome: Outcome,
+  on: { host: HostBridge; notice(): void; offline(): void; online(): void },
+): void {
+  if (outcome.status === 401) {
+    on.host.tokenExpire()
+    on.online()
+  } else if (outcome.status) {
+    on.notice()
+  } else {
+    on.offline()
+  }
+}

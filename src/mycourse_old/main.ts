@@ -1,0 +1,40 @@
+import { createApi } from '../common/api'
+import { createBetterScroller } from '../common/betterScroller'
+import { mountScreen, pageEnv } from '../common/page'
+import { createSwipePager } from '../common/swipePager'
+import { createOldMyCourse } from './screen'
+import View from './View.vue'
+
+const env = pageEnv()
+const { mycourseOldBaseURL, requestTimeoutMs } = env.settings.velmoraSettings
+const vm = createOldMyCourse({
+  ...env,
+  // this page has a backend host of its own
+  api: createApi({ baseURL: mycourseOldBaseURL, timeoutMs: requestTimeoutMs }),
+  screenHeight: window.screen.height,
+  innerHeight: () => window.innerHeight,
+  createScroller: (tab, options) => {
+    const wrapper = document.getElementById(`wrapperOuter${tab}`)
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
+  },
+  createPager: () => {
+    const viewport = document.getElementById('pager')
+    const track = viewport?.firstElementChild
+    return viewport && track instanceof HTMLElement
+      ? createSwipePager(viewport, track, { count: 3, stepMs: 100 })
+      : undefined
+  },
+})
+
+mountScreen(
+  '#myCourseOld',
+  View,
+  { vm },
+  {
+    getMyCourseToken: vm.getUserInfos,
+    refreshData: vm.refreshUserData,
+    showOperateBtns: vm.changeAnimate,
+    hideOperateBtns: vm.changeAnimate,
+  },
+)
+vm.start()

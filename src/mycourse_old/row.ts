@@ -1,0 +1,24 @@
+import { courseRow, priceText, type CourseRow } from '../mycourse/row'
+import type { CourseSubscription } from '../mycourse/types'
+
+/** A row of the older page: a kind label instead of the picture, a price on every course. */
+export interface OldCourseRow extends Omit<CourseRow, 'kindPicture' | 'purchased'> {
+  label: '教材同步' | '培优'
+  /** The bought badge on the picture. */
+  bought: boolean
+}
+
+export function oldCourseRow(c: CourseSubscription, index: number): OldCourseRow {
+  const { key, cover, title, classTag, teacher, recommended } = courseRow(c, index)
+  return {
+    key,
+    cover,
+    title,
+    classTag,
+    teacher,
+    recommended,
+    label: c.classKindId === 1 ? '教材同步' : '培优',
+    price: priceText(c.rmbPrice, '免费'),
+    bought: c.isSubscribe === true && c.rmbPrice !== null && c.rmbPrice !== undefined,
+  }
+}
