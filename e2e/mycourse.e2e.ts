@@ -39,7 +39,7 @@ describe('my courses in the browser', () => {
     expect(typeof outer.event_type).toBe('string')
     expect(JSON.parse(outer.event_type)).toMatchObject({
       courseKey: 'c0002',
-      backgroundImage: '/api/files/covers/1.svg',
+      backgroundImage: '/api/files/covers/7.svg',
       pages: 3,
     })
     await s.close()
