@@ -91,10 +91,11 @@ describe('course selection centre in the browser', () => {
     expect(reload?.authorization).toBe(DEV_TOKEN)
     await expect.poll(() => s.page.locator('.card').count()).toBe(10)
 
-    // flick to the end of the list, then pull up past it
-    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 60 }, { steps: 8, holdMs: 0 })
-    await s.page.waitForTimeout(1500)
-    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 12, holdMs: 80 })
+    // a slow drag (held, so no momentum) short of the end, then one that pulls up past the end
+    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 16, holdMs: 500 })
+    await s.page.waitForTimeout(800)
+    expect(listCalls().length).toBe(before + 1)
+    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 100 }, { steps: 16, holdMs: 80 })
     await expect.poll(() => s.page.locator('.card').count(), { timeout: 5000 }).toBe(20)
     expect(listCalls().some((r) => r.url.includes('pageNum=2'))).toBe(true)
     await s.close()
