@@ -1,4 +1,4 @@
-import { createBetterScroller } from '../common/betterScroller'
+import { scrollerOn } from '../common/betterScroller'
 import { mountScreen, pageEnv } from '../common/page'
 import { createMyCourse } from './screen'
 import View from './View.vue'
@@ -8,10 +8,7 @@ const vm = createMyCourse({
   ...env,
   screenHeight: window.screen.height,
   innerHeight: () => window.innerHeight,
-  createScroller: (options) => {
-    const wrapper = document.getElementById('wrapperOuter')
-    return wrapper ? createBetterScroller(wrapper, options) : undefined
-  },
+  createScroller: scrollerOn('wrapperOuter'),
 })
 
 mountScreen(

@@ -1,5 +1,5 @@
 import { createApi } from '../common/api'
-import { createBetterScroller } from '../common/betterScroller'
+import { scrollerOn } from '../common/betterScroller'
 import { mountScreen, pageEnv } from '../common/page'
 import { createSwipePager } from '../common/swipePager'
 import { createOldMyCourse } from './screen'
@@ -13,10 +13,7 @@ const vm = createOldMyCourse({
   api: createApi({ baseURL: mycourseOldBaseURL, timeoutMs: requestTimeoutMs }),
   screenHeight: window.screen.height,
   innerHeight: () => window.innerHeight,
-  createScroller: (tab, options) => {
-    const wrapper = document.getElementById(`wrapperOuter${tab}`)
-    return wrapper ? createBetterScroller(wrapper, options) : undefined
-  },
+  createScroller: (tab, options) => scrollerOn(`wrapperOuter${tab}`)(options),
   createPager: () => {
     const viewport = document.getElementById('pager')
     const track = viewport?.firstElementChild
