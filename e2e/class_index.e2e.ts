@@ -106,6 +106,23 @@ describe('class home in the browser', () => {
     await s.close()
   })
 
+  it.each([
+    ['m-below', ['距离升级需要740经验值 (1260/2000)']],
+    ['m-top', ['4星班级累计经验值5230', '兑换班费1046学币(昨日：40学币)']],
+  ])('%s: the notice and contribution texts read as they should', async (member, notice) => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'getClassIndexData', `${DEV_TOKEN}.${member}`)
+    const lines = s.page.locator('.notice-line')
+    const texts = async () => (await lines.allTextContents()).map((t) => t.trim())
+    await expect.poll(texts).toEqual(notice)
+    expect(await s.page.locator('.notice-line .exp-icon').count()).toBe(1)
+    expect(await s.page.locator('.contribution').innerText()).toBe(
+      '我的班级贡献\n昨日贡献\n经验值18 班费2\n累计贡献\n经验值436 班费35',
+    )
+    expect(await s.page.locator('.gauge-inner').innerText()).toContain('昨日新增经验值')
+    await s.close()
+  })
+
   it('a failed load removes the loading panel and leaves the labels without values', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)

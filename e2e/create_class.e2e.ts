@@ -43,6 +43,11 @@ it('the create-class page shows its header and the five numbered rights, in orde
   )
   expect(await brokenPictures(s)).toEqual([])
   expect(app.mock.requests).toEqual([])
+  // shown (no longer cloaked) and sized in the screen-width unit
+  expect(await rows.first().isVisible()).toBe(true)
+  expect(await s.page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
+    '18.75px',
+  )
   await s.close()
 })
 
@@ -53,5 +58,6 @@ it('the experience page is one full-width picture titled 经验值详情', async
   await expect.poll(() => picture.count()).toBe(1)
   expect(await brokenPictures(s)).toEqual([])
   expect(await picture.evaluate((i) => i.getBoundingClientRect().width)).toBe(375)
+  expect(await picture.isVisible()).toBe(true)
   await s.close()
 })

@@ -42,6 +42,15 @@ describe('join screen in the browser', () => {
     await rows.nth(3).locator('.badge').tap()
     expect(await s.page.getByText('您确认要收回申请？').count()).toBe(0)
 
+    // "取消" and the box itself close it without a request
+    await rows.nth(0).locator('.badge').tap()
+    await s.page.getByText('取消', { exact: true }).tap()
+    expect(await s.page.getByText('您确认要收回申请？').count()).toBe(0)
+    await rows.nth(0).locator('.badge').tap()
+    await s.page.getByText('撤回后可重新申请其他班级').tap()
+    expect(await s.page.getByText('您确认要收回申请？').count()).toBe(0)
+    expect(calls('cancelApply')).toEqual([])
+
     const lists = calls('getJoinAppayList').length
     await rows.nth(2).locator('.badge').tap()
     await s.page.getByText('确定').tap()

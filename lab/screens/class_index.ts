@@ -1,5 +1,5 @@
 import { memberToken } from '../../mock/fixtures/classes'
-import { defineLabScreen, type LabContext } from '../screens'
+import { defineLabScreen, eventData, type LabContext } from '../screens'
 
 /** Signed in as the development pupil whose class shows the case; a visitor gets 401. */
 const as = (member: string) => (c: LabContext) => [c.signedIn ? memberToken(member) : '']
@@ -17,4 +17,10 @@ export default defineLabScreen({
     { label: 'award answers code 1', fn: 'getClassIndexData', args: as('m-out') },
     { label: 'award answers code 2', fn: 'getClassIndexData', args: as('m-twice') },
   ],
+  // No longer in the class: the host leaves for the join screen.
+  follow(event, ctx) {
+    const { name, data } = eventData(event)
+    const out = name === 'outOfClass' || (name === 'showInfoFromJs' && data === 'outOfClass')
+    return out ? { screen: 'join_class', fn: 'getClassData', args: [ctx.token] } : undefined
+  },
 })

@@ -21,9 +21,6 @@ const LOAD_PATH = '/dadodide-client/class/authorization/initClass'
 const AWARD_PATH = '/web-class/client-class/authorization/acquiringWeekCoinAward'
 const TOAST_MS = 2000
 
-/** Keys are texts the host gets unchanged; numbers pass as their text, anything else as ''. */
-const keyText = (v: unknown) => asText(v)
-
 export function createClassHome(deps: ClassHomeDeps) {
   const { api, host } = deps
   const state = reactive({
@@ -56,11 +53,9 @@ export function createClassHome(deps: ClassHomeDeps) {
   function sendLoaded(record: ClassHome) {
     if (host.isIos) sendToIos(record.className)
     else
+      // Exactly these two keys, as texts: numbers pass as their text, anything else as ''.
       sendToAndroid(
-        JSON.stringify({
-          classKey: keyText(record.classKey),
-          className: keyText(record.className),
-        }),
+        JSON.stringify({ classKey: asText(record.classKey), className: asText(record.className) }),
       )
   }
 
@@ -93,7 +88,7 @@ export function createClassHome(deps: ClassHomeDeps) {
   async function receive() {
     if (state.indexData.isHaveGet === true) return
     const outcome = await api.get(AWARD_PATH, {
-      query: { classKey: keyText(state.indexData.classKey) },
+      query: { classKey: asText(state.indexData.classKey) },
       token: state.token,
     })
     if (!outcome.ok) {
@@ -131,7 +126,7 @@ export function createClassHome(deps: ClassHomeDeps) {
   /** The texts of the screen, empty where a value is missing. */
   const view = computed(() => {
     const d = state.indexData
-    const t = (v: unknown) => asText(v)
+    const t = asText
     return {
       isMax: d.isMaxClassGrade === true,
       yesterdayExperience: t(d.classYesterdayExperience),

@@ -1,7 +1,5 @@
-import { applyScreenUnit } from '../config/rem'
-import { mountScreen } from '../common/page'
-import View from './View.vue'
+import { startStaticPage } from '../common/staticPage'
+import './style.css'
 
-// A static page: one picture, no entry point, no request.
-applyScreenUnit()
-mountScreen('#experienceIntroduce', View, {}, {})
+// One picture: no entry point, no request.
+startStaticPage('#experienceIntroduce')
