@@ -20,11 +20,11 @@ export interface LabCall {
   args(ctx: LabContext): unknown[]
 }
 
-/** The host opening another screen (or this one again) and calling its entry point. */
+/** The host opening another screen (or this one again) and calling its entry point, if any. */
 export interface LabFollow {
   screen: string
-  fn: string
-  args: unknown[]
+  fn?: string
+  args?: unknown[]
 }
 
 export interface LabScreen {

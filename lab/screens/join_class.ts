@@ -1,5 +1,5 @@
 import { memberToken } from '../../mock/fixtures/classes'
-import { defineLabScreen } from '../screens'
+import { defineLabScreen, eventData } from '../screens'
 
 export default defineLabScreen({
   name: 'join_class',
@@ -14,4 +14,7 @@ export default defineLabScreen({
       args: (c) => [c.signedIn ? memberToken('m-new') : ''],
     },
   ],
+  // The host opens its create-class information page; joining is the host's own screen.
+  follow: (event) =>
+    eventData(event).name === 'createClass' ? { screen: 'create_class' } : undefined,
 })
