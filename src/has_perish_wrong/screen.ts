@@ -1,8 +1,7 @@
 import { computed, reactive } from 'vue'
 import { asText } from '../common/guards'
-import { hasAnalysis, recordPictures, type AnswerLine } from '../common/question'
+import { hasAnalysis, recordPictures, withCorrectLetter, type AnswerLine } from '../common/question'
 import { useSingleQuestion } from '../common/question/singleQuestion'
-import { withCorrectLetter } from '../my_wrong/screen'
 import type { ExerciseRecord } from './types'
 
 export interface PerishedWrongDeps {

@@ -74,6 +74,14 @@ describe('homework answer sheet', () => {
     expect(vm.panel.value).toBe('empty')
   })
 
+  it('shows the offline panel at once when opened without connectivity', () => {
+    const vm = createHomeworkSheet({ online: () => false })
+    vm.start()
+    expect(vm.panel.value).toBe('offline')
+    vm.getData(records)
+    expect(vm.panel.value).toBe('offline')
+  })
+
   it('draws a homework handed over before the view was ready', () => {
     const vm = createHomeworkSheet({ online: () => true })
     vm.getData(records.slice(0, 1))

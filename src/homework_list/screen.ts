@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Panel } from '../common/StatusPanels.vue'
 import { pollOnline } from '../common/onlinePoll'
 import { asExerciseRecords } from '../common/question'
+import { showLoadingOverlay } from '../common/question/overlay'
 import type { ExerciseRecord } from './types'
 
 export interface HomeworkSheetDeps {
@@ -12,8 +13,6 @@ export interface HomeworkSheetDeps {
 export interface SheetPainter {
   append(records: readonly ExerciseRecord[]): void
 }
-
-const OVERLAY_MS = 200
 
 export function createHomeworkSheet(deps: HomeworkSheetDeps) {
   const state = reactive({
@@ -27,14 +26,11 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
 
   /** Renders a homework below whatever is already on the sheet. */
   function getQuestion(records: unknown) {
-    state.transitionAnimations = true
+    showLoadingOverlay(state)
     const list = asExerciseRecords(records)
     state.list = list
     if (painter) painter.append(list)
     else waiting.push(list)
-    setTimeout(() => {
-      state.transitionAnimations = false
-    }, OVERLAY_MS)
   }
 
   function attach(p: SheetPainter) {

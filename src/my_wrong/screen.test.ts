@@ -47,6 +47,22 @@ describe('wrong question', () => {
     expect(vm.state.isRight).toBe(false)
   })
 
+  it('covers the question with the offline panel at once and for as long as the device is offline', () => {
+    let online = false
+    const vm = createWrongQuestion({ online: () => online })
+    vm.attach({ paint: () => undefined })
+    vm.start()
+    expect(vm.panel.value).toBe('offline')
+    vm.getData(record)
+    online = true
+    vi.advanceTimersByTime(1000)
+    expect(vm.panel.value).toBeNull()
+    online = false
+    vi.advanceTimersByTime(1000)
+    expect(vm.panel.value).toBe('offline')
+    expect(vm.state.answerDetail.exerciseKey).toBe(record.exerciseKey)
+  })
+
   it('hides and shows the box; a new question keeps the box and the last answer', () => {
     const { vm } = setup()
     vm.hideAnswer()

@@ -1,16 +1,11 @@
 import { computed, reactive } from 'vue'
 import { asText } from '../common/guards'
-import { hasAnalysis, wrongBookLetter, type AnswerLine } from '../common/question'
+import { hasAnalysis, withCorrectLetter, type AnswerLine } from '../common/question'
 import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface WrongQuestionDeps {
   online(): boolean
-}
-
-/** The record as this screen keeps it: `exerciseAnswer` reduced to the correct letter. */
-export function withCorrectLetter(record: ExerciseRecord): ExerciseRecord {
-  return { ...record, exerciseAnswer: wrongBookLetter(record.exerciseAnswer) }
 }
 
 export function createWrongQuestion(deps: WrongQuestionDeps) {

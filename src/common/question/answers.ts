@@ -35,6 +35,11 @@ export function wrongBookLetter(exerciseAnswer: unknown): string {
   return asText(exerciseAnswer).charAt(2)
 }
 
+/** A record as the wrong book keeps it: `exerciseAnswer` reduced to the correct letter. */
+export function withCorrectLetter(record: ExerciseRecord): ExerciseRecord {
+  return { ...record, exerciseAnswer: wrongBookLetter(record.exerciseAnswer) }
+}
+
 /** Choice questions (kind 0 or 1) are answered by letter; every other kind is open. */
 export function isChoice(record: ExerciseRecord): boolean {
   return record.exerciseKind === 0 || record.exerciseKind === 1

@@ -1,6 +1,6 @@
 import { asText } from '../guards'
 import { lazyImgBySrc } from './blocks'
-import { answerLine } from './answers'
+import { answerLine, type AnswerLine } from './answers'
 import {
   ANALYSIS,
   CONTENT_ORDER,
@@ -80,22 +80,30 @@ function span(doc: Document, className: string, text: string): HTMLSpanElement {
   return s
 }
 
-/** The answer sheet's answer line, appended to the record's item. */
-export function answerDOM(record: ExerciseRecord, item: HTMLElement): HTMLElement {
-  const doc = item.ownerDocument
-  const line = answerLine(record)
-  const row = doc.createElement('div')
-  row.className = 'answerLine'
+/**
+ * Fills an answer-line row: "我的答案：" (badged when right), the pupil's letter, a cross, then
+ * "正确答案：" with the correct letter and a tick, as the line says.
+ */
+export function fillAnswerLine(row: HTMLElement, line: AnswerLine): void {
+  const doc = row.ownerDocument
   const label = span(doc, 'answerLabel', '我的答案：')
   if (line.badge) label.append(picture(doc, 'rightBadge', ANSWER_PICTURES.badge))
-  row.append(label)
-  if (line.letter !== null) row.append(span(doc, 'answerLetter', line.letter))
-  if (line.cross) row.append(picture(doc, 'answerMark', ANSWER_PICTURES.cross))
+  const parts: HTMLElement[] = [label]
+  if (line.letter !== null) parts.push(span(doc, 'answerLetter', line.letter))
+  if (line.cross) parts.push(picture(doc, 'answerMark', ANSWER_PICTURES.cross))
   if (line.correct !== null) {
-    row.append(span(doc, 'answerLabel correctLabel', '正确答案：'))
-    row.append(span(doc, 'answerLetter', line.correct))
-    row.append(picture(doc, 'answerMark', ANSWER_PICTURES.tick))
+    parts.push(span(doc, 'answerLabel correctLabel', '正确答案：'))
+    parts.push(span(doc, 'answerLetter', line.correct))
+    parts.push(picture(doc, 'answerMark', ANSWER_PICTURES.tick))
   }
+  row.replaceChildren(...parts)
+}
+
+/** The answer sheet's answer line, appended to the record's item. */
+export function answerDOM(record: ExerciseRecord, item: HTMLElement): HTMLElement {
+  const row = item.ownerDocument.createElement('div')
+  row.className = 'answerLine'
+  fillAnswerLine(row, answerLine(record))
   item.append(row)
   return row
 }

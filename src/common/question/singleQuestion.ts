@@ -3,6 +3,7 @@ import type { Panel } from '../StatusPanels.vue'
 import { pollOnline } from '../onlinePoll'
 import { CONTENT_ORDER, fragmentAt } from './content'
 import { asExerciseRecord, type ExerciseRecord } from './record'
+import { showLoadingOverlay } from './overlay'
 import type { SizingHooks } from './sizing'
 
 /** Draws one record into the screen's question and analysis areas (the view supplies it). */
@@ -26,8 +27,6 @@ export interface SingleQuestionOptions {
   afterPaint?(record: ExerciseRecord): void
 }
 
-const OVERLAY_MS = 200
-
 /**
  * What the one-question screens share: `getData` shows the loading overlay, takes the record,
  * has it drawn and hides the overlay 200 ms later; the online check runs every second.
@@ -42,13 +41,10 @@ export function useSingleQuestion(state: SingleQuestionState, options: SingleQue
   }
 
   function getQuestion(input: unknown) {
-    state.transitionAnimations = true
+    showLoadingOverlay(state)
     const record = asExerciseRecord(input)
     state.answerDetail = options.prepare ? options.prepare(record) : record
     paint()
-    setTimeout(() => {
-      state.transitionAnimations = false
-    }, OVERLAY_MS)
   }
 
   /** The view hands over its painter once mounted; a record that came first is drawn now. */
