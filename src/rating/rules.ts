@@ -53,7 +53,9 @@ export function ratingRules(h: RatingDragHooks): PullRules {
         })
       } else if (g.y === g.maxScrollY) {
         a.busy = true
-        a.schedule('la', 100, a.nextPage)
+        // Each rest asks for its own page: a named timer would let a second rest replace the
+        // first one's step. Moves never cancel steps here, so nothing needs to hold the handle.
+        setTimeout(a.nextPage, 100)
       }
       a.schedule('rd', 500, () => {
         a.busy = false
