@@ -52,7 +52,7 @@ describe('course ratings in the browser', () => {
     const row = s.page.getByText('下拉加载更多')
     expect(await row.isVisible()).toBe(false)
     const before = commentCalls().length
-    const touch = (type: string, y?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       s.cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: y === undefined ? [] : [{ x: 180, y }],

@@ -1,5 +1,5 @@
 import BScroll from '@better-scroll/core'
-import type { ScrollerOptions, TouchScroller } from './touchScroller'
+import type { ScrollerFactory, ScrollerOptions, TouchScroller } from './touchScroller'
 
 // The only module that knows the scroller library.
 
@@ -79,5 +79,13 @@ export function createBetterScroller(
       observer?.disconnect()
       bs.destroy()
     },
+  }
+}
+
+/** A factory for the pages' view-models: the scroller on the element `id`, once it exists. */
+export function scrollerOn(id: string): ScrollerFactory {
+  return (options) => {
+    const wrapper = document.getElementById(id)
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
   }
 }
