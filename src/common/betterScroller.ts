@@ -44,6 +44,12 @@ export function createBetterScroller(
     })
     bs.on('scrollEnd', rest)
     bs.on('scrollCancel', rest)
+    // A release that starts no bounce or momentum (the list did not move) brings no scroll end.
+    bs.on('touchEnd', () => {
+      setTimeout(() => {
+        if (!bs.pending) rest()
+      }, 0)
+    })
     observer = new ResizeObserver(() => {
       if (moving) pending = true
       else bs.refresh()
