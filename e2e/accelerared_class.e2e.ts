@@ -52,6 +52,23 @@ describe('accelerated class in the browser', () => {
     await s.close()
   })
 
+  it('a failed load covers the whole screen, menu titles included; reload brings the list', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    app.mock.faults.next = 500
+    await callEntry(s, 'accelerate_class', 5, DEV_TOKEN)
+    await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
+    const onTop = await s.page.evaluate(() => {
+      const tab = document.querySelector('.tab')?.getBoundingClientRect()
+      const hit = tab && document.elementFromPoint(tab.x + tab.width / 2, tab.y + tab.height / 2)
+      return Boolean(hit?.closest('.status-panel'))
+    })
+    expect(onTop).toBe(true)
+    await s.page.getByText('重新加载').tap()
+    await expect.poll(() => s.page.locator('.row').count()).toBeGreaterThan(0)
+    expect(pageCalls().at(-1)).toBe('?gradeId=5&pageNum=1')
+    await s.close()
+  })
+
   it('iOS: an expired token sends tokenExpire and shows no offline panel', async () => {
     const s = await openScreen(browser, app.url('ios', PAGE))
     await callEntry(s, 'accelerate_class', 3, 'Bearer stale')

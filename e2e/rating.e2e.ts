@@ -45,6 +45,31 @@ describe('course ratings in the browser', () => {
     await s.close()
   })
 
+  it('the refresh row shows while a pull-down is armed and goes when it has reloaded', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'showRatings', 'c0001')
+    await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
+    const row = s.page.getByText('下拉加载更多')
+    expect(await row.isVisible()).toBe(false)
+    const before = commentCalls().length
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      s.cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 180, y }],
+      })
+    await touch('touchStart', 150)
+    for (let y = 170; y <= 390; y += 20) {
+      await touch('touchMove', y)
+      await s.page.waitForTimeout(16)
+    }
+    await expect.poll(() => row.isVisible()).toBe(true)
+    await touch('touchEnd')
+    await expect.poll(() => commentCalls().length, { timeout: 3000 }).toBe(before + 1)
+    expect(commentCalls().at(-1)?.body).toMatchObject({ pageNum: 1 })
+    await expect.poll(() => row.isVisible(), { timeout: 3000 }).toBe(false)
+    await s.close()
+  })
+
   it('iOS: losing the connection shows the offline panel; the list is there when it returns', async () => {
     const s = await openScreen(browser, app.url('ios', PAGE))
     await callEntry(s, 'showRatings', 'c0008')

@@ -1,3 +1,4 @@
+import { edgeMove } from '../common/edgeMove'
 import type { PullRules } from '../common/pullList'
 
 /** What the accelerated class lends its drag rules. */
@@ -25,20 +26,7 @@ export function acceleratedRules(h: AcceleratedDragHooks): PullRules {
     reloadSettleMs: 500,
     next: { onlineOnly: true, endTextAlways: true },
     move(g, a) {
-      const pastEnd = g.y < g.maxScrollY && g.pointY < 1
-      const pulledToBottom = g.y > 0 && g.pointY > h.innerHeight() - 1
-      if (g.count < FEW_ITEMS) {
-        if (g.y > 30) a.armRefresh(true)
-        if (pastEnd || pulledToBottom) a.scrollTo(0, 400)
-        return
-      }
-      a.state.showLoadingRow = true
-      a.state.showEndText = false
-      if (pastEnd) a.scrollTo(g.maxScrollY, 400)
-      else if (pulledToBottom) {
-        a.scrollTo(0, 400)
-        a.armRefresh(true)
-      } else if (g.y > 30) a.armRefresh(true)
+      edgeMove(g, a, g.count < FEW_ITEMS, h.innerHeight())
     },
     end(g, a) {
       // A short list rests at its end after every drag; an armed pull-down still reloads.

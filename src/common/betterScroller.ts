@@ -27,7 +27,33 @@ export function createBetterScroller(
   let observer: ResizeObserver | undefined
   const content = wrapper.firstElementChild
   if (options.observe !== false && content && typeof ResizeObserver !== 'undefined') {
-    observer = new ResizeObserver(() => bs.refresh())
+    // Re-measuring puts the list back inside its bounds at once. While a drag or its bounce
+    // is under way (the refresh row appearing resizes the list) that would snap a pulled
+    // list back and end the gesture early, so the re-measure waits until the list rests.
+    let moving = false
+    let pending = false
+    const rest = () => {
+      moving = false
+      if (pending) {
+        pending = false
+        bs.refresh()
+      }
+    }
+    bs.on('beforeScrollStart', () => {
+      moving = true
+    })
+    bs.on('scrollEnd', rest)
+    bs.on('scrollCancel', rest)
+    // A release that starts no bounce or momentum (the list did not move) brings no scroll end.
+    bs.on('touchEnd', () => {
+      setTimeout(() => {
+        if (!bs.pending) rest()
+      }, 0)
+    })
+    observer = new ResizeObserver(() => {
+      if (moving) pending = true
+      else bs.refresh()
+    })
     observer.observe(content)
   }
   return {

@@ -1,3 +1,4 @@
+import { edgeMove } from '../common/edgeMove'
 import type { PullRules } from '../common/pullList'
 
 /** What the ratings screen lends its drag rules. */
@@ -24,22 +25,12 @@ export function ratingRules(h: RatingDragHooks): PullRules {
     next: { unpaged: true },
     move(g, a) {
       a.busy = false
-      const pastEnd = g.y < g.maxScrollY && g.pointY < 1
-      const pulledToBottom = g.y > 0 && g.pointY > h.innerHeight() - 1
-      if (g.count <= FEW_ITEMS) {
+      const short = g.count <= FEW_ITEMS
+      if (short) {
         a.state.showLoadingRow = false
         a.state.showEndText = true
-        if (g.y > 30) a.armRefresh(true)
-        if (pastEnd || pulledToBottom) a.scrollTo(0, 400)
-        return
       }
-      a.state.showLoadingRow = true
-      a.state.showEndText = false
-      if (pastEnd) a.scrollTo(g.maxScrollY, 400)
-      else if (pulledToBottom) {
-        a.scrollTo(0, 400)
-        a.armRefresh(true)
-      } else if (g.y > 30) a.armRefresh(true)
+      edgeMove(g, a, short, h.innerHeight())
     },
     end(g, a) {
       if (a.state.refresh && !a.busy) {
@@ -53,7 +44,9 @@ export function ratingRules(h: RatingDragHooks): PullRules {
         })
       } else if (g.y === g.maxScrollY) {
         a.busy = true
-        a.schedule('la', 100, a.nextPage)
+        // Each rest asks for its own page: a named timer would let a second rest replace the
+        // first one's step. Moves never cancel steps here, so nothing needs to hold the handle.
+        setTimeout(a.nextPage, 100)
       }
       a.schedule('rd', 500, () => {
         a.busy = false

@@ -184,6 +184,18 @@ describe('drags', () => {
     expect(bodies()).toHaveLength(4)
   })
 
+  it('two rests at the end in quick succession ask for two further pages', async () => {
+    const { vm, scroll, bodies } = setup()
+    await vm.showRatings('c0001')
+    scroll.drag({ y: scroll.values.maxScrollY, pointY: 300 })
+    vi.advanceTimersByTime(50)
+    scroll.drag({ y: scroll.values.maxScrollY, pointY: 300 })
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(bodies().map((b) => (b as { pageNum: number }).pageNum)).toEqual([1, 2, 3])
+    expect(vm.state.ratings).toHaveLength(45)
+  })
+
   it('an empty further page shows the end text', async () => {
     const { vm, backend, scroll } = setup()
     await vm.showRatings('c0001')

@@ -9,6 +9,7 @@ import {
   type PageOutcome,
 } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
+import { pollOnline } from '../common/onlinePoll'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { execFlower, execNum, withFlowers } from './flowers'
@@ -104,9 +105,13 @@ export function createRatings(deps: RatingsDeps) {
 
   function start() {
     state.platform = deps.platform
-    setInterval(() => {
-      state.OnOffLine = deps.online()
-    }, 10)
+    pollOnline(
+      deps.online,
+      (isOnline) => {
+        state.OnOffLine = isOnline
+      },
+      10,
+    )
     setTimeout(() => {
       const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
       if (scroller) pull.attach(scroller)

@@ -1,10 +1,10 @@
 import type { PullRules } from '../common/pullList'
 
 /**
- * Today's lessons: no paging, and every drag that moves the list ends in a refetch 10 ms after
- * it comes to rest. `innerHeight` is the web view's height; `refetch` fetches the whole list.
+ * Today's lessons: no paging, and every drag that moves the list ends in a refetch (the reload
+ * step) 10 ms after it comes to rest. `innerHeight` is the web view's height.
  */
-export function todayRules(innerHeight: () => number, refetch: () => void): PullRules {
+export function todayRules(innerHeight: () => number): PullRules {
   return {
     cancelOnMove: false,
     nextSettleMs: 0,
@@ -21,7 +21,7 @@ export function todayRules(innerHeight: () => number, refetch: () => void): Pull
       if (!a.state.refresh) return
       a.schedule('ra', 10, () => {
         a.state.refresh = false
-        refetch()
+        a.reload()
       })
     },
   }

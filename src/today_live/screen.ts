@@ -85,30 +85,14 @@ export function createTodayLive(deps: TodayLiveDeps) {
     pull.scroller?.refresh()
   }
 
+  // The list has no pages: the reload step fetches the whole list, and there is no next page.
   const pull: PullList = createPullList(
     state.list,
-    todayRules(
-      (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
-      () => void getTodayLivingCourseList(1),
-    ),
+    todayRules((): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0),
     {
-      // The list has no pages: "page 1" is the whole list.
-      fetchPage: async () => {
-        await getTodayLivingCourseList(1)
-        return { kind: 'items', items: state.todayList }
-      },
-      items: () => state.todayList,
-      setItems: (items) => {
-        state.todayList = items
-      },
-      online: deps.online,
-      setOnOffLine: (v) => {
-        state.OnOffLine = v
-      },
-      showNotice: () => {
-        state.OnOffLine = false
-      },
-      pageSize: Infinity,
+      count: () => state.todayList.length,
+      reload: () => getTodayLivingCourseList(1),
+      nextPage: () => undefined,
     },
   )
 
