@@ -1,5 +1,5 @@
 import BScroll from '@better-scroll/core'
-import type { ScrollerOptions, TouchScroller } from './touchScroller'
+import type { ScrollerFactory, ScrollerOptions, TouchScroller } from './touchScroller'
 
 // The only module that knows the scroller library.
 
@@ -59,5 +59,13 @@ export function createBetterScroller(
       observer?.disconnect()
       bs.destroy()
     },
+  }
+}
+
+/** A factory for the page's scroller on the element with `id`, once that element exists. */
+export function scrollerOnElement(id = 'wrapper'): ScrollerFactory {
+  return (options) => {
+    const wrapper = document.getElementById(id)
+    return wrapper ? createBetterScroller(wrapper, options) : undefined
   }
 }

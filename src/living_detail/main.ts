@@ -1,4 +1,4 @@
-import { createBetterScroller } from '../common/betterScroller'
+import { scrollerOnElement } from '../common/betterScroller'
 import { mountScreen, pageEnv } from '../common/page'
 import { createCourseDetail } from './screen'
 import View from './View.vue'
@@ -6,10 +6,7 @@ import View from './View.vue'
 const env = pageEnv()
 const vm = createCourseDetail({
   ...env,
-  createScroller: (options) => {
-    const wrapper = document.getElementById('wrapper')
-    return wrapper ? createBetterScroller(wrapper, options) : undefined
-  },
+  createScroller: scrollerOnElement('wrapper'),
 })
 
 mountScreen(
