@@ -50,14 +50,14 @@ export default defineLabScreen({
   ],
   follow(event) {
     const { name, data } = eventData(event)
+    // iOS names the tile by its handler; Android sends it as `event_type`
     const tile =
-      name === 'introduction' ||
-      (name === 'showInfoFromJs' &&
-        typeof data === 'object' &&
-        data !== null &&
-        (data as { event_type?: unknown }).event_type === 'introduction')
-    return tile
-      ? { screen: 'lesson_introduce', fn: 'showIntroduce', args: [currentCourse] }
-      : undefined
+      name === 'showInfoFromJs' && typeof data === 'object' && data !== null
+        ? (data as { event_type?: unknown }).event_type
+        : name
+    if (tile === 'introduction')
+      return { screen: 'lesson_introduce', fn: 'showIntroduce', args: [currentCourse] }
+    if (tile === 'ratings') return { screen: 'rating', fn: 'showRatings', args: [currentCourse] }
+    return undefined
   },
 })

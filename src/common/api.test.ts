@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { buildUrl, createApi, envelope } from './api'
+import { buildUrl, createApi, envelope, resultRecord } from './api'
 
 type FetchArgs = [string, RequestInit]
 
@@ -80,5 +80,17 @@ describe('createApi', () => {
 describe('envelope', () => {
   it.each([[null], ['text'], [[1, 2]], [undefined]])('of %j is empty', (body) => {
     expect(envelope(body)).toEqual({})
+  })
+})
+
+describe('resultRecord', () => {
+  it.each([[null], [{ result: null }], [{ result: [1] }], [{ result: 'text' }]])(
+    'of %j is empty',
+    (body) => {
+      expect(resultRecord(body)).toEqual({})
+    },
+  )
+  it('hands over an object result', () => {
+    expect(resultRecord({ status: 'success', result: { a: 1 } })).toEqual({ a: 1 })
   })
 })

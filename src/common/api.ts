@@ -89,3 +89,11 @@ export function envelope(body: unknown): ApiResponse {
     ? (body as ApiResponse)
     : {}
 }
+
+/** The envelope's `result` when it is an object, or an empty object. */
+export function resultRecord(body: unknown): Record<string, unknown> {
+  const result = envelope(body).result
+  return typeof result === 'object' && result !== null && !Array.isArray(result)
+    ? (result as Record<string, unknown>)
+    : {}
+}

@@ -137,10 +137,12 @@ export function standardRules(opts: {
     move(g, a) {
       const atTopEdge = g.pointY < 1
       const atBottomEdge = g.pointY > g.wrapperH - 1
+      // A short list has no pull-up: it only arms a reload, or springs back at the edges.
       if (g.count < opts.fewItems) {
         if (g.y > 30) a.armRefresh(true)
-        if (g.y < g.maxScrollY && atTopEdge) return a.scrollTo(0, 400)
-        if (g.y > 0 && atBottomEdge) return a.scrollTo(0, 400)
+        if (g.y < g.maxScrollY && atTopEdge) a.scrollTo(0, 400)
+        else if (g.y > 0 && atBottomEdge) a.scrollTo(0, 400)
+        return
       }
       if (g.y < g.maxScrollY && atTopEdge) {
         a.scrollTo(g.maxScrollY, 400)

@@ -46,6 +46,18 @@ describe('course introduction', () => {
     expect(vm.panel.value).toBe('empty')
   })
 
+  it('a later call waits with the loading panel again, after an empty answer too', async () => {
+    const { vm, backend } = setup(success(''))
+    await vm.showIntroduce('c1')
+    expect(vm.panel.value).toBe('empty')
+    backend.hold(PATH)
+    const done = vm.showIntroduce('c2')
+    expect(vm.panel.value).toBe('loading')
+    backend.release(PATH, success('<p>二</p>'))
+    await done
+    expect(vm.panel.value).toBeNull()
+  })
+
   it('keeps paragraphs, pictures, tables and entities; scripts, handlers and javascript: links never arrive', async () => {
     const html = [
       '<p>课程&amp;简介&nbsp;&lt;一&gt;</p>',

@@ -28,6 +28,8 @@ export function createIntroduce(deps: IntroduceDeps) {
       : undefined
     state.OnOffLine = deps.online()
     if (!pending) return
+    // a later call waits again: the loading panel, not the empty one, until it is answered
+    state.transitionAnimations = true
     const outcome = await pending
     if (outcome.ok) state.htmlToView = deps.sanitize(envelope(outcome.body).result)
     state.transitionAnimations = false

@@ -1,9 +1,8 @@
 import { computed, reactive } from 'vue'
-import type { Api, Outcome } from '../common/api'
-import { envelope } from '../common/api'
+import { envelope, resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { countdownText } from '../common/dates'
-import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import { asNumber, asRecords, asText } from '../common/guards'
 import { createPullList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
@@ -50,10 +49,7 @@ export function clientType(platform: string): number {
   return platform === 'ios' ? 2 : platform === 'android' ? 1 : 0
 }
 
-function directory(body: unknown): CourseDirectory {
-  const result = isRecord(body) ? body.result : undefined
-  return isRecord(result) ? (result as CourseDirectory) : {}
-}
+const directory = (body: unknown) => resultRecord(body) as CourseDirectory
 
 export function createCourseDetail(deps: CourseDetailDeps) {
   const { api, host } = deps

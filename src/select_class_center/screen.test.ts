@@ -298,6 +298,21 @@ describe('pull list', () => {
     expect(s.backend.calls.at(-1)?.url).toBe(`${VISITOR}?pageNum=1`)
   })
 
+  it('a list of fewer than 6 never arms the pull-up; at the edges it springs back to the top', async () => {
+    const s = setup()
+    Object.assign(s.scroll.values, { maxScrollY: 0, contentH: 400, wrapperH: 600 })
+    s.backend.on(VISITOR, page(courses(4), 1))
+    await s.vm.getUserGradeId(0, '')
+    Object.assign(s.scroll.values, { y: -60, pointY: 300 })
+    s.scroll.emit('scroll')
+    expect(s.vm.state.list.loadmore).toBe(false)
+    expect(s.vm.state.list.showLoadingRow).toBe(false)
+    Object.assign(s.scroll.values, { y: -60, pointY: 0 })
+    s.scroll.emit('scroll')
+    expect(s.scroll.scrolls.at(-1)).toEqual({ y: 0, ms: 400 })
+    expect(s.vm.state.list.loadmore).toBe(false)
+  })
+
   it('a failed next page empties the list: notice with a status, offline without', async () => {
     const s = await loaded()
     s.backend.on(VISITOR, httpError(401))

@@ -1,8 +1,8 @@
 import { computed, reactive } from 'vue'
-import type { Api, Outcome } from '../common/api'
+import { resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { GRADE_NAMES, withBase } from '../common/format'
-import { asNumber, asRecords, isRecord, scalarFields, type JsonRecord } from '../common/guards'
+import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
 import {
   createPullList,
   initialPullListState,
@@ -46,10 +46,7 @@ function initialTabs(): [FilterTab, FilterTab] {
   ]
 }
 
-function listResult(body: unknown): CourseListResult {
-  const result = isRecord(body) ? body.result : undefined
-  return isRecord(result) ? (result as CourseListResult) : {}
-}
+const listResult = (body: unknown) => resultRecord(body) as CourseListResult
 
 /** Cover paths get the image base URL in front; empty ones stay empty. */
 function withCovers(list: CourseRecord[], base: unknown): CourseRecord[] {
