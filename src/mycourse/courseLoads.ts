@@ -108,6 +108,8 @@ export function createCourseLoads(d: CourseLoadsDeps) {
         state.list.showEndText = false
         state.list.showLoadingRow = false
       }
+      // an error status is still an answer: the network is there
+      if (!outcome.ok && outcome.status) state.OnOffLine = true
       fail(withoutList(outcome), shelf)
       return undefined
     }

@@ -158,6 +158,18 @@ describe('entry points and page 1', () => {
     expect(vm.state.clickOffLine).toBe(false)
   })
 
+  it('an error status after the offline panel is an answer: the notice over the empty panel', async () => {
+    const { vm, backend } = setup()
+    backend.on(LIST, noResponse)
+    await vm.getUserInfos(TOKEN)
+    expect(vm.panel.value).toBe('offline')
+    backend.on(LIST, httpError(503))
+    vm.reloadEvent()
+    await settle()
+    expect(vm.panel.value).toBe('empty')
+    expect(vm.state.clickOffLine).toBe(true)
+  })
+
   it('the reload button empties the list, loads once per 2000 ms, and the next page is 2', async () => {
     const { vm, backend, scroll } = setup()
     pages(backend, courses(10), courses(10, 10))
