@@ -130,6 +130,17 @@ describe('tabs and loads', () => {
     expect(backend.calls.at(-1)?.url).toBe(`${LIST}?subjectId=3&pageNum=1`)
   })
 
+  it('a tab not loaded yet shows the loading panel until its page 1 arrives', async () => {
+    const { vm, backend } = setup()
+    await vm.getUserInfos(TOKEN)
+    backend.hold(LIST)
+    vm.tapTab(1)
+    expect(vm.panel.value).toBe('loading')
+    backend.release(LIST, page([]))
+    await settle()
+    expect(vm.panel.value).toBe('empty')
+  })
+
   it('the reload button empties and reloads the current tab only', async () => {
     const { vm, backend } = setup()
     await vm.getUserInfos(TOKEN)

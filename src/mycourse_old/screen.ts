@@ -177,6 +177,8 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
     state.list.refresh = false
     state.list.loadmore = false
     state.pageNum = state.pageNum.map(() => 1)
+    // a tab not loaded yet waits on the loading panel, not the empty one
+    if (shelfOf(subjectOf(tab)).lists.length === 0) state.transitionAnimations = false
     attachScroller(tab)
     if (state.OnOffLine) return getData(subjectOf(tab))
     return undefined
