@@ -310,6 +310,22 @@ describe('edit mode', () => {
     expect(vm.state.deleteArray).toEqual([])
   })
 
+  it.each([
+    [httpError(401), 'empty', 1],
+    [noResponse, 'offline', 0],
+  ] as const)('a failed batch keeps the removed courses: %o', async (answer, panel, expired) => {
+    const { vm, backend, sent } = setup()
+    backend.on(LIST, page(courses(1)))
+    backend.on(REMOVE, answer)
+    await vm.getUserInfos(TOKEN)
+    vm.changeAnimate()
+    vm.deleteItem(vm.state.classLists[0]!)
+    await vm.changeAnimate()
+    expect(vm.state.deleteArray).toEqual([{ courseKey: 'k0' }])
+    expect(vm.panel.value).toBe(panel)
+    expect(sent.filter((m) => m.handler === 'tokenExpire')).toHaveLength(expired)
+  })
+
   it('a course removed while the batch is on its way is kept for the next batch', async () => {
     const { vm, backend } = setup()
     backend.on(LIST, page(courses(4)))
