@@ -237,6 +237,16 @@ describe('drags of the older page', () => {
     expect(pager.moves).toEqual([0])
   })
 
+  it("the end text of one tab's drag shows on that tab only", async () => {
+    const { vm, scrollers } = setup()
+    await vm.getUserInfos(TOKEN)
+    scrollers[0]!.drag({ y: -1050 })
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(vm.indicators(0).showEndText).toBe(true)
+    expect(vm.indicators(1)).toMatchObject({ showEndText: false, showLoadingRow: false })
+  })
+
   it('a short tab gets its end text and loading row hidden 20 ms after page 1', async () => {
     const { vm, backend, scrollers } = setup()
     await vm.getUserInfos(TOKEN)

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import type { JsonRecord } from '../common/guards'
-import { createPullList } from '../common/pullList'
+import { createPullList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
 import { createCourseLoads, myCourseState, type Shelf } from '../mycourse/courseLoads'
@@ -197,6 +197,10 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
 
   const panel = computed(() => loads.panelFor(currentShelf().lists))
 
+  /** The drag's indicator rows belong to the current tab; the others show none. */
+  const idleIndicators = Object.freeze(initialPullListState())
+  const indicators = (tab: number) => (tab === state.currentIndex ? state.list : idleIndicators)
+
   /** Rows per tab: in edit mode only the courses that may be removed. */
   const rows = computed(() =>
     state.classLists.map((entry) => loads.visibleRows(entry.lists, oldCourseRow)),
@@ -206,6 +210,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
     state,
     panel,
     rows,
+    indicators,
     pull,
     start,
     getUserInfos,
