@@ -158,6 +158,18 @@ describe('entry points and page 1', () => {
     expect(vm.state.clickOffLine).toBe(false)
   })
 
+  it('an error status after the offline panel is an answer: the notice over the empty panel', async () => {
+    const { vm, backend } = setup()
+    backend.on(LIST, noResponse)
+    await vm.getUserInfos(TOKEN)
+    expect(vm.panel.value).toBe('offline')
+    backend.on(LIST, httpError(503))
+    vm.reloadEvent()
+    await settle()
+    expect(vm.panel.value).toBe('empty')
+    expect(vm.state.clickOffLine).toBe(true)
+  })
+
   it('the reload button empties the list, loads once per 2000 ms, and the next page is 2', async () => {
     const { vm, backend, scroll } = setup()
     pages(backend, courses(10), courses(10, 10))
@@ -296,6 +308,22 @@ describe('edit mode', () => {
     await vm.changeAnimate()
     expect(backend.callsTo(REMOVE)).toHaveLength(2)
     expect(vm.state.deleteArray).toEqual([])
+  })
+
+  it.each([
+    [httpError(401), 'empty', 1],
+    [noResponse, 'offline', 0],
+  ] as const)('a failed batch keeps the removed courses: %o', async (answer, panel, expired) => {
+    const { vm, backend, sent } = setup()
+    backend.on(LIST, page(courses(1)))
+    backend.on(REMOVE, answer)
+    await vm.getUserInfos(TOKEN)
+    vm.changeAnimate()
+    vm.deleteItem(vm.state.classLists[0]!)
+    await vm.changeAnimate()
+    expect(vm.state.deleteArray).toEqual([{ courseKey: 'k0' }])
+    expect(vm.panel.value).toBe(panel)
+    expect(sent.filter((m) => m.handler === 'tokenExpire')).toHaveLength(expired)
   })
 
   it('a course removed while the batch is on its way is kept for the next batch', async () => {

@@ -1,25 +1,12 @@
-import { computed, nextTick, reactive } from 'vue'
-import type { Api, Outcome } from '../common/api'
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { scalarFields, type JsonRecord } from '../common/guards'
-import { createPullList, initialPullListState } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
-import { flash, guardedReload } from '../common/timedFlags'
+import { createPullList } from '../common/pullList'
 import type { ScrollerFactory } from '../common/touchScroller'
-import {
-  failure,
-  keyOf,
-  LIST_PATH,
-  listReply,
-  openCourseMessage,
-  REMOVE_PATH,
-  simpleArr,
-  withCovers,
-  withoutRemoved,
-} from './courseList'
+import { createCourseLoads, myCourseState, type Shelf } from './courseLoads'
 import { myCourseRules } from './pullRules'
 import { courseRow } from './row'
-import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
+import type { CourseSubscription } from './types'
 
 export interface MyCourseDeps {
   api: Api
@@ -33,41 +20,28 @@ export interface MyCourseDeps {
 }
 
 export const END_TEXT = '再好的课程也是有底线的'
-const FULL_PAGE = 10
 
 export function createMyCourse(deps: MyCourseDeps) {
-  const { api, host } = deps
   const state = reactive({
-    token: '',
+    ...myCourseState(),
     classLists: [] as CourseSubscription[],
-    courseDetail: {} as MyCourseListResult,
-    wrapperInfos: {} as JsonRecord,
-    animateLeft: false,
-    operate: false,
-    canClick: true,
-    deleteArray: [] as RemovedCourse[],
     eventThrottling: false,
-    OnOffLine: true,
-    clickOffLine: false,
-    commonReloadActiveStyle: false,
-    transitionAnimations: false,
-    plateform: '',
-    /** Viewport height in px. */
-    wrapperHeight: 0,
-    marginTop: '',
-    /** Armed flags, page counter and indicator rows of the drag flow. */
-    list: initialPullListState(),
   })
 
-  const onFailure = {
-    host,
-    notice: () => flash(state, 'clickOffLine'),
-    offline: () => {
-      state.OnOffLine = false
-      state.classLists = []
+  /** The one list of this page; its counter is the drag flow's. */
+  const shelf: Shelf = {
+    query: {},
+    get lists() {
+      return state.classLists
     },
-    online: () => {
-      state.OnOffLine = true
+    set lists(v) {
+      state.classLists = v
+    },
+    get pageNum() {
+      return state.list.pageNum
+    },
+    set pageNum(v) {
+      state.list.pageNum = v
     },
   }
 
@@ -77,76 +51,14 @@ export function createMyCourse(deps: MyCourseDeps) {
     {
       count: () => state.classLists.length,
       reload: () => getData('refresh'),
-      nextPage: () => loadMore(),
+      nextPage: () => loads.nextPage(shelf),
     },
   )
-
-  const fetchPage = (pageNum: number): Promise<Outcome> =>
-    api.get(LIST_PATH, { query: { pageNum }, token: state.token })
+  const loads = createCourseLoads({ ...deps, state, pull: () => pull, keepRemovedOff: true })
 
   /** Page 1, plain or as a pull-to-refresh. */
   async function getData(mode: 'plain' | 'refresh' = 'plain') {
-    state.list.pageNum = 1
-    const outcome = await fetchPage(1)
-    const reply = outcome.ok ? listReply(outcome.body) : undefined
-    state.transitionAnimations = true
-    if (reply) {
-      state.OnOffLine = true
-      state.list.showEndText = false
-      state.classLists = withoutRemoved(
-        withCovers(reply.records, reply.result.uploadImgBaseUrl),
-        state.deleteArray,
-      )
-      state.wrapperInfos = scalarFields(reply.result)
-      state.courseDetail = reply.result
-      setTimeout(() => {
-        state.list.showLoadingRow = false
-      }, 20)
-      if (mode === 'refresh') {
-        state.list.refresh = false
-        state.list.loadmore = false
-        void nextTick(() => pull.scroller?.refresh())
-        state.list.showRefreshRow = false
-        state.list.showEndText = state.classLists.length >= FULL_PAGE
-      }
-      return
-    }
-    if (mode === 'refresh') {
-      state.list.showEndText = false
-      state.list.showLoadingRow = false
-    }
-    // A 200 without the list counts as no answer at all.
-    failure(outcome.ok ? { ...outcome, status: 0 } : outcome, onFailure)
-  }
-
-  async function loadMore() {
-    state.list.pageNum += 1
-    const outcome = await fetchPage(state.list.pageNum)
-    state.list.showEndText = true
-    state.list.showLoadingRow = false
-    pull.scroller?.refresh()
-    const reply = outcome.ok ? listReply(outcome.body) : undefined
-    if (!reply) {
-      state.list.pageNum -= 1
-      failure(outcome.ok ? { ...outcome, status: 0 } : outcome, onFailure)
-      return
-    }
-    state.wrapperInfos = scalarFields(reply.result)
-    if (reply.records.length > 0) {
-      const page = withCovers(reply.records, state.courseDetail.uploadImgBaseUrl)
-      state.classLists = [...state.classLists, ...withoutRemoved(page, state.deleteArray)]
-      pull.busy = false
-      pull.schedule('lb', 500, () => {
-        pull.scroller?.refresh()
-        state.list.loadmore = false
-      })
-    } else if (state.classLists.length > 0) {
-      state.list.pageNum -= 1
-    } else {
-      state.transitionAnimations = true
-      state.list.showEndText = false
-    }
-    state.OnOffLine = true
+    await loads.firstPage(shelf, mode)
   }
 
   function getUserInfos(token: unknown) {
@@ -160,68 +72,31 @@ export function createMyCourse(deps: MyCourseDeps) {
     return getData()
   }
 
-  /** Opens a course through the host once the backend still accepts the token. */
+  /** Opens a course; one check at a time. */
   async function jiaohu(course: CourseSubscription) {
-    if (!state.canClick) return
-    const record = { ...course, ...state.wrapperInfos }
-    pull.cancel()
-    if (state.eventThrottling) return
+    const record = loads.tapped(course)
+    if (!record || state.eventThrottling) return
     state.eventThrottling = true
-    const outcome = await fetchPage(1)
-    state.eventThrottling = false
-    if (outcome.ok) host.send(openCourseMessage(record))
-    else failure(outcome, onFailure)
+    try {
+      await loads.openChecked({}, record, shelf)
+    } finally {
+      state.eventThrottling = false
+    }
   }
 
   function deleteItem(course: CourseSubscription) {
-    const key = keyOf(course)
-    // A record without a key cannot be removed on the backend.
-    if (!key || !state.operate) return
-    state.classLists = state.classLists.filter((c) => keyOf(c) !== key)
-    state.deleteArray.push({ courseKey: key })
-  }
-
-  async function sendRemoved() {
-    const sent = state.deleteArray.map((e) => e.courseKey)
-    const outcome = await api.post(
-      REMOVE_PATH,
-      {
-        courseKeyList: state.deleteArray.map((e) => ({ ...e })),
-        pageNum: state.list.pageNum,
-        subjectId: 1,
-      },
-      { token: state.token },
-    )
-    if (outcome.ok) {
-      // Only what went out is done: courses removed while the batch was on its way stay.
-      state.deleteArray = state.deleteArray.filter((e) => !sent.includes(e.courseKey))
-      state.OnOffLine = true
-      await getData()
-      return
-    }
-    failure(outcome, onFailure)
-    if (outcome.status) state.OnOffLine = true
+    loads.deleteFrom(shelf, course)
   }
 
   /** Edit mode on or off; each call flips it. */
   function changeAnimate() {
-    state.animateLeft = !state.animateLeft
-    if (state.animateLeft) {
-      state.operate = true
-      state.canClick = false
-      return undefined
-    }
-    state.operate = false
-    state.canClick = true
-    state.deleteArray = simpleArr(state.deleteArray)
-    if (state.deleteArray.length > 0 && state.OnOffLine) return sendRemoved()
-    return undefined
+    return loads.toggleEdit(() =>
+      loads.sendRemoved({ pageNum: state.list.pageNum, subjectId: 1 }, shelf, getData),
+    )
   }
 
   function reloadEvent() {
-    state.transitionAnimations = false
-    state.classLists = []
-    guardedReload(state, 'commonReloadActiveStyle', () => void getData())
+    loads.reloadButton(shelf, getData)
   }
 
   function start() {
@@ -235,18 +110,8 @@ export function createMyCourse(deps: MyCourseDeps) {
     }, 100)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.classLists.length > 0) return null
-    return state.transitionAnimations ? 'empty' : 'loading'
-  })
-
-  /** The rows on screen: in edit mode only the courses that may be removed. */
-  const rows = computed(() =>
-    state.classLists
-      .filter((c) => !state.operate || c.available === true)
-      .map((c, i) => ({ record: c, row: courseRow(c, i) })),
-  )
+  const panel = computed(() => loads.panelFor(state.classLists))
+  const rows = computed(() => loads.visibleRows(state.classLists, courseRow))
 
   return {
     state,

@@ -130,6 +130,17 @@ describe('tabs and loads', () => {
     expect(backend.calls.at(-1)?.url).toBe(`${LIST}?subjectId=3&pageNum=1`)
   })
 
+  it('a tab not loaded yet shows the loading panel until its page 1 arrives', async () => {
+    const { vm, backend } = setup()
+    await vm.getUserInfos(TOKEN)
+    backend.hold(LIST)
+    vm.tapTab(1)
+    expect(vm.panel.value).toBe('loading')
+    backend.release(LIST, page([]))
+    await settle()
+    expect(vm.panel.value).toBe('empty')
+  })
+
   it('the reload button empties and reloads the current tab only', async () => {
     const { vm, backend } = setup()
     await vm.getUserInfos(TOKEN)
@@ -224,6 +235,16 @@ describe('drags of the older page', () => {
     expect(vm.state.list.showRefreshRow).toBe(false)
     scrollers[0]!.drag({ y: 20, pointY: 650 })
     expect(pager.moves).toEqual([0])
+  })
+
+  it("the end text of one tab's drag shows on that tab only", async () => {
+    const { vm, scrollers } = setup()
+    await vm.getUserInfos(TOKEN)
+    scrollers[0]!.drag({ y: -1050 })
+    vi.advanceTimersByTime(100)
+    await settle()
+    expect(vm.indicators(0).showEndText).toBe(true)
+    expect(vm.indicators(1)).toMatchObject({ showEndText: false, showLoadingRow: false })
   })
 
   it('a short tab gets its end text and loading row hidden 20 ms after page 1', async () => {

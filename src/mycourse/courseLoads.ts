@@ -1,0 +1,264 @@
+import { nextTick } from 'vue'
+import type { Api, Outcome, Query } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { scalarFields, type JsonRecord } from '../common/guards'
+import { initialPullListState, type PullList } from '../common/pullList'
+import type { Panel } from '../common/StatusPanels.vue'
+import { flash, guardedReload } from '../common/timedFlags'
+import {
+  failure,
+  keyOf,
+  LIST_PATH,
+  listReply,
+  openCourseMessage,
+  REMOVE_PATH,
+  simpleArr,
+  withCovers,
+  withoutRemoved,
+} from './courseList'
+import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
+
+// The loads, opening, edit mode and removal that both my-courses pages share. The older page
+// keeps one list per subject; each list is a `Shelf` here.
+
+/** One course list the loads fill, with its page counter and its query. */
+export interface Shelf {
+  /** Query fields sent before `pageNum`. */
+  readonly query: Query
+  lists: CourseSubscription[]
+  pageNum: number
+}
+
+/** State both pages hold besides their lists. */
+export function myCourseState() {
+  return {
+    token: '',
+    courseDetail: {} as MyCourseListResult,
+    wrapperInfos: {} as JsonRecord,
+    animateLeft: false,
+    operate: false,
+    canClick: true,
+    deleteArray: [] as RemovedCourse[],
+    OnOffLine: true,
+    clickOffLine: false,
+    commonReloadActiveStyle: false,
+    transitionAnimations: false,
+    plateform: '',
+    /** Viewport height in px. */
+    wrapperHeight: 0,
+    marginTop: '',
+    /** Armed flags and indicator rows of the drag flow. */
+    list: initialPullListState(),
+  }
+}
+
+export type MyCourseState = ReturnType<typeof myCourseState>
+
+const FULL_PAGE = 10
+
+export interface CourseLoadsDeps {
+  api: Api
+  host: HostBridge
+  /** The page's reactive state. */
+  state: MyCourseState
+  /** The page's drag controller, built over these loads. */
+  pull(): PullList
+  /** Courses removed since edit mode began stay off every page that arrives. */
+  keepRemovedOff: boolean
+}
+
+export function createCourseLoads(d: CourseLoadsDeps) {
+  const { api, host, state } = d
+  const scroller = () => d.pull().scroller
+
+  const fetchPage = (shelf: Shelf, pageNum: number): Promise<Outcome> =>
+    api.get(LIST_PATH, { query: { ...shelf.query, pageNum }, token: state.token })
+
+  function fail(outcome: Outcome, shelf: Shelf) {
+    failure(outcome, {
+      host,
+      notice: () => flash(state, 'clickOffLine'),
+      offline: () => {
+        state.OnOffLine = false
+        shelf.lists = []
+      },
+      online: () => {
+        state.OnOffLine = true
+      },
+    })
+  }
+
+  // A 200 without the list counts as no answer at all.
+  const withoutList = (o: Outcome): Outcome => (o.ok ? { ...o, status: 0 } : o)
+
+  const keptOff = (list: CourseSubscription[]) =>
+    d.keepRemovedOff ? withoutRemoved(list, state.deleteArray) : list
+
+  /** Page 1, plain or as a pull-to-refresh. Resolves to the new list, or nothing on failure. */
+  async function firstPage(
+    shelf: Shelf,
+    mode: 'plain' | 'refresh',
+  ): Promise<CourseSubscription[] | undefined> {
+    shelf.pageNum = 1
+    const outcome = await fetchPage(shelf, 1)
+    const reply = outcome.ok ? listReply(outcome.body) : undefined
+    state.transitionAnimations = true
+    if (!reply) {
+      if (mode === 'refresh') {
+        state.list.showEndText = false
+        state.list.showLoadingRow = false
+      }
+      // an error status is still an answer: the network is there
+      if (!outcome.ok && outcome.status) state.OnOffLine = true
+      fail(withoutList(outcome), shelf)
+      return undefined
+    }
+    state.OnOffLine = true
+    state.list.showEndText = false
+    const lists = keptOff(withCovers(reply.records, reply.result.uploadImgBaseUrl))
+    shelf.lists = lists
+    state.wrapperInfos = scalarFields(reply.result)
+    state.courseDetail = reply.result
+    setTimeout(() => {
+      state.list.showLoadingRow = false
+    }, 20)
+    if (mode === 'refresh') {
+      state.list.refresh = false
+      state.list.loadmore = false
+      void nextTick(() => scroller()?.refresh())
+      state.list.showRefreshRow = false
+      state.list.showEndText = lists.length >= FULL_PAGE
+    }
+    return lists
+  }
+
+  /** The next page, appended. An empty one counts the page back. */
+  async function nextPage(shelf: Shelf) {
+    shelf.pageNum += 1
+    const outcome = await fetchPage(shelf, shelf.pageNum)
+    state.list.showEndText = true
+    state.list.showLoadingRow = false
+    scroller()?.refresh()
+    const reply = outcome.ok ? listReply(outcome.body) : undefined
+    if (!reply) {
+      shelf.pageNum -= 1
+      fail(withoutList(outcome), shelf)
+      return
+    }
+    state.wrapperInfos = scalarFields(reply.result)
+    if (reply.records.length > 0) {
+      const page = withCovers(reply.records, state.courseDetail.uploadImgBaseUrl)
+      shelf.lists = [...shelf.lists, ...keptOff(page)]
+      const pull = d.pull()
+      pull.busy = false
+      pull.schedule('lb', 500, () => {
+        scroller()?.refresh()
+        state.list.loadmore = false
+      })
+    } else if (shelf.lists.length > 0) {
+      shelf.pageNum -= 1
+    } else {
+      state.transitionAnimations = true
+      state.list.showEndText = false
+    }
+    state.OnOffLine = true
+  }
+
+  /**
+   * A row tap: the record as the host gets it, or nothing when taps are off. Cancels the drag
+   * steps that have not gone out yet.
+   */
+  function tapped(course: CourseSubscription): JsonRecord | undefined {
+    if (!state.canClick) return undefined
+    const record = { ...course, ...state.wrapperInfos }
+    d.pull().cancel()
+    return record
+  }
+
+  /** Opens a course through the host once the backend still accepts the token. */
+  async function openChecked(query: Query, record: JsonRecord, shelf: Shelf) {
+    const outcome = await api.get(LIST_PATH, {
+      query: { ...query, pageNum: 1 },
+      token: state.token,
+    })
+    if (outcome.ok) host.send(openCourseMessage(record))
+    else fail(outcome, shelf)
+  }
+
+  function deleteFrom(shelf: Shelf, course: CourseSubscription) {
+    const key = keyOf(course)
+    // A record without a key cannot be removed on the backend.
+    if (!key || !state.operate) return
+    shelf.lists = shelf.lists.filter((c) => keyOf(c) !== key)
+    state.deleteArray.push({ courseKey: key })
+  }
+
+  async function sendRemoved(
+    fields: { pageNum: number; subjectId: number },
+    shelf: Shelf,
+    reload: () => Promise<unknown>,
+  ) {
+    const sent = state.deleteArray.map((e) => e.courseKey)
+    const outcome = await api.post(
+      REMOVE_PATH,
+      { courseKeyList: state.deleteArray.map((e) => ({ ...e })), ...fields },
+      { token: state.token },
+    )
+    if (outcome.ok) {
+      // Only what went out is done: courses removed while the batch was on its way stay.
+      state.deleteArray = state.deleteArray.filter((e) => !sent.includes(e.courseKey))
+      state.OnOffLine = true
+      await reload()
+      return
+    }
+    fail(outcome, shelf)
+    if (outcome.status) state.OnOffLine = true
+  }
+
+  /** Edit mode on or off; each call flips it. Leaving it online runs `leave` (the batch). */
+  function toggleEdit(leave: () => Promise<void>): Promise<void> | undefined {
+    state.animateLeft = !state.animateLeft
+    state.operate = state.animateLeft
+    state.canClick = !state.animateLeft
+    if (state.operate) return undefined
+    state.deleteArray = simpleArr(state.deleteArray)
+    if (state.deleteArray.length > 0 && state.OnOffLine) return leave()
+    return undefined
+  }
+
+  /** The reload button: empties the list, then one load per 2000 ms. */
+  function reloadButton(shelf: Shelf, load: () => Promise<unknown>) {
+    state.transitionAnimations = false
+    shelf.lists = []
+    guardedReload(state, 'commonReloadActiveStyle', () => void load())
+  }
+
+  function panelFor(lists: CourseSubscription[]): Panel {
+    if (!state.OnOffLine) return 'offline'
+    if (lists.length > 0) return null
+    return state.transitionAnimations ? 'empty' : 'loading'
+  }
+
+  /** The rows on screen: in edit mode only the courses that may be removed. */
+  function visibleRows<R>(
+    lists: CourseSubscription[],
+    row: (c: CourseSubscription, i: number) => R,
+  ) {
+    return lists
+      .filter((c) => !state.operate || c.available === true)
+      .map((c, i) => ({ record: c, row: row(c, i) }))
+  }
+
+  return {
+    firstPage,
+    nextPage,
+    tapped,
+    openChecked,
+    deleteFrom,
+    sendRemoved,
+    toggleEdit,
+    reloadButton,
+    panelFor,
+    visibleRows,
+  }
+}
