@@ -36,12 +36,14 @@ describe('course ratings in the browser', () => {
     await expect.poll(() => flower.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80)
     await expect.poll(() => s.page.getByText('老师回复：').count()).toBeGreaterThan(0)
 
-    // flick to the end, then rest there
-    await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 60 }, { steps: 8, holdMs: 0 })
-    await s.page.waitForTimeout(1500)
-    await touchDrag(s, { x: 180, y: 500 }, { x: 180, y: 200 }, { steps: 10, holdMs: 80 })
+    // slow drags (held before release, so no momentum) until the list reaches its end and rests
+    const page2 = () => commentCalls().filter((r) => (r.body as { pageNum?: number }).pageNum === 2)
+    for (let i = 0; i < 8 && page2().length === 0; i++) {
+      await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 150 }, { steps: 15, holdMs: 400 })
+      await s.page.waitForTimeout(900)
+    }
     await expect.poll(() => s.page.locator('.comment').count(), { timeout: 5000 }).toBe(40)
-    expect(commentCalls().some((r) => (r.body as { pageNum?: number }).pageNum === 2)).toBe(true)
+    expect(page2()).toHaveLength(1)
     await s.close()
   })
 
