@@ -1,4 +1,4 @@
-import { createApp, type Component } from 'vue'
+import { createApp, reactive, type Component, type UnwrapNestedRefs } from 'vue'
 import { applyScreenUnit } from '../config/rem'
 import { createApi, type Api } from './api'
 import { createHostBridge, type HostBridge } from './bridge'
@@ -51,4 +51,25 @@ export function mountScreen(
   for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
   globals.onOffLineEvent = onOffLineEvent
   createApp(view, props).mount(rootSelector)
+}
+
+/** What a View reads: the view-model with its refs unwrapped, so templates never write `.value`. */
+export type ViewModel<T extends object> = UnwrapNestedRefs<T>
+
+/**
+ * Mounts `view` with the view-model as its one prop `vm` (wrapped in `reactive`, so its refs
+ * and computeds read as plain values) and publishes the entry points as globals, so the host
+ * may call them from the `load` event on. Views read `vm.…` in the template and never
+ * destructure the prop.
+ */
+export function mountView<T extends object>(
+  rootSelector: string,
+  view: Component<{ vm: ViewModel<T> }>,
+  vm: T,
+  entryPoints: Record<string, EntryPoint>,
+): void {
+  const globals = window as unknown as Record<string, unknown>
+  for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
+  globals.onOffLineEvent = onOffLineEvent
+  createApp(view, { vm: reactive(vm) }).mount(rootSelector)
 }

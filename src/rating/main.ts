@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createRatings } from './screen'
 import View from './View.vue'
 
@@ -10,5 +10,5 @@ const vm = createRatings({
   innerHeight: () => window.innerHeight,
 })
 
-mountScreen('#rating', View, { vm }, { showRatings: vm.showRatings })
+mountView('#rating', View, vm, { showRatings: vm.showRatings })
 vm.start()
