@@ -145,20 +145,29 @@ async function open(url: string, screen: LabScreen | undefined) {
 describe('every built page, opened from a file', () => {
   it.each(pages)('%s', async (name) => {
     const screen = labScreens.get(name)
-    const served = await open(app.url('android', name), screen)
-    const expected = await settledText(served.s.page)
-    await served.s.close()
+    // Side by side, so that a lesson starting meanwhile changes both alike.
+    const [served, file] = await Promise.all([
+      open(app.url('android', name), screen),
+      open(pathToFileURL(join(packed, name)).href, screen),
+    ])
     expect(served.missing).toEqual([])
+    expect(file.missing).toEqual([])
+    const expected = await settledText(served.s.page)
     expect(WAITING.some((w) => expected.includes(w))).toBe(false)
 
-    const file = await open(pathToFileURL(join(packed, name)).href, screen)
-    expect(file.missing).toEqual([])
     const root = file.s.page.locator('body > :first-child')
     await expect.poll(() => root.getAttribute('v-cloak')).toBeNull()
-    await expect.poll(() => paintedText(file.s.page), { timeout: 10000 }).toBe(expected)
+    const compared = async () => {
+      const [shown, wanted] = await Promise.all([
+        paintedText(file.s.page),
+        paintedText(served.s.page),
+      ])
+      return shown === wanted ? 'same' : `from the file: ${shown}\nserved: ${wanted}`
+    }
+    await expect.poll(compared, { timeout: 10000 }).toBe('same')
     // only what the served copy could not load either (a fixture's unreachable https picture)
     expect(file.refused.sort()).toEqual(served.refused.sort())
-    await file.s.close()
+    await Promise.all([served.s.close(), file.s.close()])
   })
 })
 
