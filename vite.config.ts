@@ -95,7 +95,11 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
     build: {
       outDir,
       emptyOutDir: true,
-      rollupOptions: { input: pages(root) },
+      rollupOptions: {
+        input: pages(root),
+        // the legacy transform is most of the build's few seconds, known and accepted
+        checks: { bundlerTimings: false },
+      },
     },
   }
 }

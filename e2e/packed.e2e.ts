@@ -76,7 +76,8 @@ const WAITING = ['正在加载中~', '加载不出来，网络出现问题了~']
 
 /**
  * What the page shows: its visible text, digits blanked so that running clocks compare equal,
- * and the pictures that have loaded, by the address the page gave them.
+ * the pictures that have loaded, by the address the page gave them, the style rules in force
+ * and the screen-width unit.
  */
 const paintedText = (page: Page) =>
   page.evaluate(() => {
@@ -84,7 +85,9 @@ const paintedText = (page: Page) =>
     const pictures = Array.from(document.images)
       .filter((i) => i.complete && i.naturalWidth > 0)
       .map((i) => i.getAttribute('src'))
-    return `${text} | ${pictures.join(' ')}`
+    const rules = Array.from(document.styleSheets).reduce((n, s) => n + s.cssRules.length, 0)
+    const unit = getComputedStyle(document.documentElement).fontSize
+    return `${text} | ${pictures.join(' ')} | ${rules} rules, ${unit}`
   })
 
 /** Text once the page has settled: out of its waiting panels and unchanged for a while. */
