@@ -2,7 +2,7 @@ import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import legacy from '@vitejs/plugin-legacy'
 import { readdirSync, existsSync, cpSync, statSync } from 'node:fs'
-import { resolve, join } from 'node:path'
+import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
 
 /** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
@@ -57,14 +57,34 @@ function classicPages(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
+      /** The chunks a chunk needs before it runs, all the way down. */
+      const needs = (fileName: string, seen = new Set<string>()): Set<string> => {
+        const chunk = bundle[fileName]
+        for (const dep of chunk?.type === 'chunk' ? chunk.imports : []) {
+          if (!seen.has(dep)) needs(dep, seen.add(dep))
+        }
+        return seen
+      }
       for (const file of Object.values(bundle)) {
         if (file.type === 'asset' && file.fileName.endsWith('.html')) {
+          const dir = posix.dirname(file.fileName)
+          const entry = /data-src="([^"]+)"/.exec(String(file.source))?.[1]
+          // SystemJS asks for the entry once its loader has run, and for the shared chunks once
+          // the entry has: fetch them all meanwhile, as module preloads did
+          const start = entry ? posix.join(dir, entry) : undefined
+          const preloads = start ? [start, ...needs(start)] : []
+          const head = [
+            ...preloads.map(
+              (f) => `<link rel="preload" as="script" href="${posix.relative(dir, f)}">`,
+            ),
+            // the styles now arrive with the scripts: the root stays hidden until it is mounted
+            '<style>[v-cloak]{display:none}</style>',
+          ]
           file.source = String(file.source)
             .replace(/\s+crossorigin(?:=(?:""|"anonymous"))?/g, '')
             // lines left empty where the module tags were
             .replace(/\n(?:[ \t]*\n)+/g, '\n')
-            // the styles now arrive with the scripts: the root stays hidden until it is mounted
-            .replace('</head>', `  <style>[v-cloak]{display:none}</style>\n  </head>`)
+            .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
         } else if (file.type === 'chunk' && file.name === 'polyfills') {
           file.code += plainScripts
         }
