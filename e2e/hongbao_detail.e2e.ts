@@ -19,7 +19,7 @@ afterAll(async () => {
 const bandHeight = (s: Screen, which: 'top' | 'bottom') =>
   s.page.locator(`.band--${which}`).evaluate((el) => el.style.height)
 
-async function touch(s: Screen, type: string, y?: number) {
+async function touch(s: Screen, type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) {
   await s.cdp.send('Input.dispatchTouchEvent', {
     type,
     touchPoints: y === undefined ? [] : [{ x: 187, y }],
