@@ -106,4 +106,27 @@ describe('shake for coins in the browser', () => {
     await expect.poll(() => s.page.locator('.plaque-value').textContent()).toBe('50')
     await s.close()
   })
+
+  it('a message before the screen script has run is kept and shown once it runs', async () => {
+    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+    // Hold the screen's script back, as a slow web view would.
+    await context.route(/\/assets\/.*\.js$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800))
+      await route.continue()
+    })
+    const page = await context.newPage()
+    await page.goto(app.url('android', PAGE), { waitUntil: 'commit' })
+    await page.waitForFunction(() => 'webShakeData' in window)
+    const kept = await page.evaluate(
+      (message) => {
+        const w = window as unknown as Record<string, unknown>
+        ;(w.webShakeData as (m: unknown) => void)(message)
+        return (w.__shakeMessagesBeforeReady as unknown[] | undefined)?.length
+      },
+      init(77, 2),
+    )
+    expect(kept).toBe(1) // taken before the screen was there
+    await expect.poll(() => page.locator('.plaque-value').textContent()).toBe('77')
+    await context.close()
+  })
 })
