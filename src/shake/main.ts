@@ -2,7 +2,12 @@ import { mountView, pageEnv } from '../common/page'
 import { createShake } from './screen'
 import View from './View.vue'
 
-const vm = createShake({ ...pageEnv(), screenWidth: () => window.screen.width })
+// The page is as wide as the device's screen (viewport = device width); its client width is
+// also right inside the lab's phone frame, where `screen.width` is the desktop's.
+const vm = createShake({
+  ...pageEnv(),
+  screenWidth: () => document.documentElement.clientWidth,
+})
 
 const early = (window as unknown as { __shakeMessagesBeforeReady?: unknown[] })
   .__shakeMessagesBeforeReady
