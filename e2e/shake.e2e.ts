@@ -129,4 +129,17 @@ describe('shake for coins in the browser', () => {
     await expect.poll(() => page.locator('.plaque-value').textContent()).toBe('77')
     await context.close()
   })
+
+  it('the ticker steps one row (1.3 rem) after 5 s and stops on the next message', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await callEntry(s, 'webShakeData', init(120))
+    const offset = () =>
+      s.page.locator('.ticker-strip').evaluate((el) => new DOMMatrix(el.style.transform).f)
+    const row = (1.3 * 375) / 20
+    await expect.poll(offset, { timeout: 8000, interval: 100 }).toBeCloseTo(-row, 3)
+    await callEntry(s, 'webShakeData', shakeMessage('MSG_YYY_SHAKE_START'))
+    await s.page.waitForTimeout(5800)
+    expect(await offset()).toBeCloseTo(-row, 3)
+    await s.close()
+  })
 })
