@@ -149,6 +149,23 @@ describe('the result layer', () => {
     expect(vm.state.rechargeWord).toBe('成功充值10学币，学币账户余额130')
   })
 
+  it('a balance that answers after the tap fills the open win message, and no other one', async () => {
+    const { vm, backend } = setup()
+    backend.hold(BALANCE)
+    await shake(vm, 'YYY_RESULT_OK')
+    vm.hideReward()
+    expect(vm.view.value.messageBox).toBe(true)
+    backend.release(BALANCE, success(125))
+    await settle()
+    expect(vm.state.rechargeWord).toBe('成功充值5学币，学币账户余额125')
+
+    await shake(vm, 'YYY_RESULT_OK', { shakeCoins: 7 })
+    await shake(vm, 'YYY_RESULT_EXCEED_TIMES')
+    backend.release(BALANCE, success(132))
+    await settle()
+    expect(vm.state.rechargeWord).toBe(TEXTS.exceed)
+  })
+
   it('zero coins: picture with balance, closes after 3000 ms once; a tap closes it sooner', async () => {
     const a = setup()
     await shake(a.vm, 'YYY_RESULT_ZERO_COIN', { leftChances: 0, leftCoins: 88 })

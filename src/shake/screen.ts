@@ -101,6 +101,12 @@ export function createShake(deps: ShakeDeps) {
     if (balance === '') return
     state.leftCoins = balance
     state.balanceWord = `成功充值${won}学币，学币账户余额${balance}`
+    // Tapped before the answer came: the win's message box takes the new text at once.
+    if (winMessageShows()) state.rechargeWord = state.balanceWord
+  }
+
+  function winMessageShows() {
+    return state.shakeBack && state.justSuccess && state.toReceive
   }
 
   function showResult(m: ShakeMessage, won: string) {
