@@ -91,4 +91,16 @@ describe('class upgrade in the browser', () => {
     await expect.poll(() => s.page.getByText('二年级四班·小树苗班').isVisible()).toBe(true)
     await s.close()
   })
+
+  it('an expired token (401) leaves the screen blank: no panel, no empty comparison', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'getUpdateData', '')
+    await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
+    expect(app.mock.requests.at(-1)?.authorization).toBe('') // answered 401
+    expect(await s.page.locator('.upgrade').innerText()).toBe('')
+    await s.page.mouse.click(187, 360) // where the upgrade button would be: nothing happens
+    expect(await s.page.getByRole('alert').count()).toBe(0)
+    expect(await s.events()).toEqual([])
+    await s.close()
+  })
 })

@@ -92,4 +92,15 @@ describe('red-packet detail in the browser', () => {
     expect(await s.page.locator('.head--compact').count()).toBe(1)
     await s.close()
   })
+
+  it('an expired token (401) leaves the screen blank: no panel, no empty header', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'getHongbaoData', 'rp-many', '')
+    await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
+    expect(app.mock.requests.at(-1)?.authorization).toBe('') // answered 401
+    expect(await s.page.locator('#wrapper').innerText()).toBe('')
+    expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
+    expect(await s.events()).toEqual([])
+    await s.close()
+  })
 })

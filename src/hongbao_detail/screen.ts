@@ -33,6 +33,8 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     token: '',
     redEnvelopeKey: '',
     hongbaoData: placeholder(),
+    /** A red packet has arrived; until then the content stays empty. */
+    loaded: false,
     transitionAnimations: false,
     OnOffLine: true,
     commonReloadActiveStyle: false,
@@ -58,6 +60,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return
     state.hongbaoData = isRecord(answer.result) ? { ...answer.result } : {}
+    state.loaded = true
     state.transitionAnimations = true
     state.OnOffLine = true
   }
