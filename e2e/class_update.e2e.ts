@@ -31,6 +31,13 @@ describe('class upgrade in the browser', () => {
       '50人',
       '3星价8折',
     ])
+    // The two columns' rows line up.
+    const top = (sel: string) =>
+      s.page.locator(sel).evaluate((el) => el.getBoundingClientRect().top)
+    expect(await top('.level--next .level-members')).toBeCloseTo(
+      await top('.level--now .level-members'),
+      0,
+    )
     await s.page.locator('.howto-button').tap()
     const message = s.page.getByRole('alert')
     expect(await message.innerText()).toBe(
