@@ -1,0 +1,139 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import type { Panel } from '../common/StatusPanels.vue'
+import { guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory, TouchScroller } from '../common/touchScroller'
+import { durationText, receiverTime } from './times'
+import type { RedEnvelope, RedEnvelopeDetails, RedEnvelopeReceiver } from './types'
+
+export interface RedEnvelopeDeps {
+  api: Api
+  online(): boolean
+  platform: string
+  createScroller?: ScrollerFactory
+  /** The web view's inner height (the bottom edge of a drag). */
+  innerHeight?: () => number
+}
+
+const LOAD_PATH = '/dadodide-client/class/authorization/classRedEnvelopeInit'
+const SCROLLER_DELAY_MS = 10
+const SPRING_BACK_MS = 400
+
+/** Before the answer: no sender picture, no packets. */
+const placeholder = (): RedEnvelope => ({
+  senderHeadImagePath: '',
+  redPackageDetails: { envelopeCount: 0 },
+})
+
+export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
+  const { api } = deps
+  const state = reactive({
+    token: '',
+    redEnvelopeKey: '',
+    hongbaoData: placeholder(),
+    /** A red packet has arrived; until then the content stays empty. */
+    loaded: false,
+    transitionAnimations: false,
+    OnOffLine: true,
+    commonReloadActiveStyle: false,
+    /** Height in px of the red band above content dragged below its top. */
+    topBand: 0,
+    /** Height in px of the white band below content moved upward. */
+    bottomBand: 0,
+    platform: '',
+  })
+  let scroller: TouchScroller | undefined
+
+  async function load() {
+    const outcome = await api.get(LOAD_PATH, {
+      query: { redEnvelopeKey: state.redEnvelopeKey },
+      token: state.token,
+    })
+    if (!outcome.ok) {
+      state.transitionAnimations = true
+      // 401 leaves the screen empty; no token-expiry event on this screen.
+      if (outcome.status !== 401) state.OnOffLine = false
+      return
+    }
+    const answer = envelope(outcome.body)
+    if (answer.status !== 'success') return
+    state.hongbaoData = isRecord(answer.result) ? { ...answer.result } : {}
+    state.loaded = true
+    state.transitionAnimations = true
+    state.OnOffLine = true
+  }
+
+  /** Entry point: keeps key and token for the reload and loads the red packet. */
+  function getHongData(redEnvelopeKey: unknown, token: unknown) {
+    state.redEnvelopeKey = asText(redEnvelopeKey)
+    state.token = asText(token)
+    return load()
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => void load())
+  }
+
+  /** The bands follow the drag; at a screen edge the content springs back to its top. */
+  function onScroll(s: TouchScroller) {
+    state.topBand = s.y > 0 ? s.y : 0
+    state.bottomBand = s.y < 0 ? -s.y : 0
+    const bottomEdge = deps.innerHeight?.() ?? s.wrapperH
+    const pastEnd = s.y < s.maxScrollY && s.pointY < 1
+    const pastTop = s.y > 0 && s.pointY >= bottomEdge - 1
+    if (pastEnd || pastTop) s.scrollTo(0, SPRING_BACK_MS)
+  }
+
+  function settleBands() {
+    state.topBand = 0
+    state.bottomBand = 0
+  }
+
+  function start() {
+    state.platform = deps.platform
+    setTimeout(() => {
+      scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      if (!scroller) return
+      const s = scroller
+      s.on('scroll', () => onScroll(s))
+      s.on('touchEnd', settleBands)
+      s.on('scrollEnd', settleBands)
+    }, SCROLLER_DELAY_MS)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    return state.transitionAnimations ? null : 'loading'
+  })
+
+  /** The header, totals and rows, with the duration and the local times. */
+  const view = computed(() => {
+    const d = state.hongbaoData
+    const details: RedEnvelopeDetails = isRecord(d.redPackageDetails) ? d.redPackageDetails : {}
+    const coins = asNumber(details.coinsCount)
+    const count = asText(details.envelopeCount)
+    const duration =
+      details.totalMinutes === undefined ? undefined : durationText(details.totalMinutes)
+    return {
+      senderImage: asText(d.senderHeadImagePath),
+      from: `来自${asText(d.nickname)}的红包`,
+      message: asText(d.message),
+      coins: Number.isFinite(coins) && coins !== 0 ? `${coins}` : '',
+      compact: asNumber(d.reStatus) === 4,
+      totals: duration === undefined ? `${count}个红包` : `${count}个红包，${duration}秒抢完`,
+      receivers: asRecords<RedEnvelopeReceiver>(details.rewListJson).map((r) => ({
+        image: asText(r.headImagePath),
+        name: asText(r.niceName),
+        time: receiverTime(d.reStatus, r.createTime),
+        coins: `${asText(r.coinsCount)}学币`,
+        best: r.isMax === true,
+      })),
+    }
+  })
+
+  return { state, panel, view, start, getHongData, reloadEvent }
+}
+
+export type RedEnvelopeScreen = ReturnType<typeof createRedEnvelopeDetail>
