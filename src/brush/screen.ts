@@ -47,6 +47,9 @@ export function createBrush(deps: BrushDeps) {
     state.systemErrorDate = { month, day: dayOfMonth }
     pager = deps.createPager?.()
     pager?.onRest((index) => {
+      // the pager has three places; a shorter day stops at its last card
+      const last = Math.max(0, state.questionMain.length - 1)
+      if (index > last) return pager?.goTo(last)
       state.activeNumber = index
       followCard(state, index)
     })
