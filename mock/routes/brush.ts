@@ -197,7 +197,8 @@ function open(p: Pupil, req: MockRequest): MockReply {
   const b = q.bank
   return ok(
     {
-      exerciseRepo: { ...content(b), answerContent: '', ...flags(b) },
+      // the analysis comes along; the page shows it once the question is answered
+      exerciseRepo: { ...content(b), answerContent: b.answerContent, ...flags(b) },
       exerciseTime: b.exerciseTime,
       answerId: q.answerId,
       answerStatus: 1,
