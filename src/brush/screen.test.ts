@@ -700,3 +700,94 @@ describe('answer texts', () => {
     expect(answerText(-1)).toBe('""')
   })
 })
+
+describe('the state table', () => {
+  const names = Object.fromEntries(Object.entries(PATHS).map(([k, v]) => [v, k]))
+  const submitted = success({ isTrue: true, awardCoins: 10, myAnswer: '["B"]', answerStatus: 2 })
+  const review = home({}, [
+    entry(0, { status: 2, myAnswer: '["B"]' }),
+    entry(1, { status: 3 }),
+    entry(2),
+  ])
+
+  // how to reach each state from the start
+  const reach: Record<string, (t: T) => Promise<void>> = {
+    home: (t) => t.enter(),
+    homeCostPanel: async (t) => {
+      await t.enter()
+      await t.vm.answer_question(0, t.s.questionMain[0]!)
+    },
+    answering: (t) => openFirst(t),
+    answered: async (t) => {
+      await openFirst(t)
+      t.vm.selectOption(1)
+      await settle()
+    },
+    giveUpDialog: async (t) => {
+      await openFirst(t)
+      t.vm.gobackEvent(1)
+      await settle()
+    },
+    faceCostPanel: async (t) => {
+      await reach.answered!(t)
+      await t.vm.nextQuestion()
+      await settle()
+    },
+    review: async (t) => {
+      t.setDay(review)
+      await t.enter()
+      await t.vm.answer_question(1, t.s.questionMain[0]!)
+    },
+  }
+
+  const events: Record<string, (t: T) => unknown> = {
+    start: (t) => t.vm.answer_question(0, t.s.questionMain[0]!),
+    abandon: (t) => t.vm.abandon(),
+    go: (t) => t.vm.further(),
+    pick: (t) => t.vm.selectOption(1),
+    back: (t) => t.vm.gobackEvent(1),
+    'go on': (t) => t.vm.giveUpOrNot(0),
+    'give up': (t) => t.vm.giveUpOrNot(1),
+    next: (t) => t.vm.nextQuestion(),
+    'face abandon': (t) => t.vm.Aabandon(),
+    'face go': (t) => t.vm.Afurther(),
+  }
+
+  it.each<[string, string, string[], string]>([
+    ['home', 'start', ['home'], 'homeCostPanel'],
+    ['homeCostPanel', 'abandon', [], 'home'],
+    ['homeCostPanel', 'go', ['open'], 'answering'],
+    ['answering', 'pick', ['submit'], 'answered'],
+    ['answering', 'back', ['home'], 'giveUpDialog'],
+    ['answering', 'next', [], 'giveUpDialog'],
+    ['giveUpDialog', 'go on', [], 'answering'],
+    ['giveUpDialog', 'give up', ['submit', 'home'], 'home'],
+    ['answered', 'back', ['home'], 'home'],
+    ['answered', 'next', ['home'], 'faceCostPanel'],
+    ['faceCostPanel', 'face abandon', [], 'answered'],
+    ['faceCostPanel', 'face go', ['open'], 'answering'],
+    ['review', 'back', ['home'], 'home'],
+    ['review', 'next', ['analysis', 'home'], 'review'],
+  ])('%s + %s → requests %j, then %s', async (from, event, requests, to) => {
+    const t = setup()
+    t.backend.on(PATHS.submit, submitted)
+    t.backend.on(PATHS.open, success(opened()))
+    t.backend.on(
+      PATHS.analysis,
+      success({
+        exerciseAnswer: {
+          exerciseRepo: { exerciseQuestionStem: '析' },
+          answerStatus: 2,
+          myAnswer: '["A"]',
+        },
+      }),
+    )
+    await reach[from]!(t)
+    expect(t.vm.screen.value).toBe(from)
+    const before = t.backend.calls.length
+    await events[event]!(t)
+    await settle()
+    expect(t.backend.calls.slice(before).map((c) => names[c.path])).toEqual(requests)
+    expect(t.vm.screen.value).toBe(to)
+  })
+})
