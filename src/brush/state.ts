@@ -67,7 +67,6 @@ export function initialBrushState() {
     lackcoinbj: false,
     timeoutbj: false,
     answerAgain: false,
-    showPastDue: false,
     tooFast: false,
     noResult: false,
   }
