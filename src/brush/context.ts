@@ -31,6 +31,8 @@ export interface BrushDeps {
   createPager?: () => CardPager | undefined
   /** The track record's scroller. */
   createScroller?: ScrollerFactory
+  /** The web view's inner height: the bottom edge a drag can reach. */
+  innerHeight?: () => number
 }
 
 export interface BrushContext {

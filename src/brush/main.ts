@@ -19,6 +19,7 @@ const env = pageEnv()
 const vm = createBrush({
   ...env,
   createScroller: (options) => trackScroller?.(options),
+  innerHeight: () => window.innerHeight,
   createPager: () => {
     const viewport = document.getElementById('cardPager')
     const track = viewport?.firstElementChild

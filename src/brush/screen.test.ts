@@ -1,5 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
+import {
+  fakeApi,
+  fakeHost,
+  fakeScroller,
+  httpError,
+  noResponse,
+  settle,
+  success,
+} from '../common/testing'
 import type { Outcome } from '../common/api'
 import type { ExerciseRecord } from '../common/question'
 import { PATHS } from './requests'
@@ -56,7 +64,14 @@ const opened = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-function setup(opts: { platform?: string; online?: boolean; day?: BrushHome } = {}) {
+function setup(
+  opts: {
+    platform?: string
+    online?: boolean
+    day?: BrushHome
+    scroller?: ReturnType<typeof fakeScroller>
+  } = {},
+) {
   const backend = fakeApi()
   const { host, sent } = fakeHost(opts.platform ?? 'android')
   let online = opts.online ?? true
@@ -72,6 +87,8 @@ function setup(opts: { platform?: string; online?: boolean; day?: BrushHome } = 
     online: () => online,
     platform: opts.platform ?? 'android',
     now: () => new Date(2026, 7, 31),
+    createScroller: () => opts.scroller?.scroller,
+    innerHeight: () => 667,
     createPager: () => ({
       index: 0,
       goTo: (i) => void pagerMoves.push(i),
@@ -323,16 +340,40 @@ describe('track record', () => {
     expect(st[3]).toMatchObject({ marker: 'success_left.png', combo: '16天' })
   })
 
-  it('an empty record is a server error; a failure empties it', async () => {
+  it('an empty record is a server error and an empty panel; a failure empties it', async () => {
     const t = setup()
     await t.enter()
+    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(3) }))
+    await t.vm.show_tr_event()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: [] }))
     await t.vm.show_tr_event()
     expect(t.s.systemError).toBe(true)
+    expect(t.s.show_track_record).toBe(true)
+    expect(t.vm.stations.value).toEqual([])
     t.backend.on(PATHS.trackRecord, noResponse)
     await t.vm.show_tr_event()
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.s.track_record).toEqual([])
+  })
+
+  it('the track springs back from the screen edges and re-measures after each scroll', async () => {
+    const sc = fakeScroller({ maxScrollY: -800 })
+    const t = setup({ scroller: sc })
+    await t.enter()
+    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(15) }))
+    await t.vm.show_tr_event()
+    await vi.advanceTimersByTimeAsync(100)
+    // pulled past its end with the finger at the top edge, then past its top at the bottom edge
+    sc.drag({ y: -300, pointY: 200 }, { y: -820, pointY: 0 })
+    sc.drag({ y: 40, pointY: 400 }, { y: 60, pointY: 666.5 })
+    expect(sc.scrolls).toEqual([
+      { y: -800, ms: 400 },
+      { y: 0, ms: 400 },
+    ])
+    vi.advanceTimersByTime(10)
+    expect(sc.refreshes).toBe(2)
+    // pulling loads nothing
+    expect(t.backend.callsTo(PATHS.trackRecord)).toHaveLength(1)
   })
 
   it('opens a played past day, ignores an unplayed one', async () => {

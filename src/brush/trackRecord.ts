@@ -99,6 +99,7 @@ export function stationViews(
 }
 
 const SCROLLER_DELAY_MS = 100
+const SNAP_MS = 400
 
 export function createTrackRecord(ctx: BrushContext) {
   const { state } = ctx
@@ -106,8 +107,17 @@ export function createTrackRecord(ctx: BrushContext) {
 
   function initScroll() {
     scroller?.destroy()
-    scroller = ctx.deps.createScroller?.({ observe: true, scrollbar: false })
-    scroller?.on('scrollEnd', () => setTimeout(() => scroller?.refresh(), 10))
+    const s = ctx.deps.createScroller?.({ observe: true, scrollbar: false })
+    scroller = s
+    if (!s) return
+    // a finger that reaches the screen's edge mid-drag may never be lifted over the page:
+    // put the track back inside its bounds instead of leaving it stretched
+    s.on('scroll', () => {
+      const screenH = ctx.deps.innerHeight?.() ?? Infinity
+      if (s.y < s.maxScrollY && s.pointY < 1) s.scrollTo(s.maxScrollY, SNAP_MS)
+      else if (s.y > 0 && s.pointY > screenH - 1) s.scrollTo(0, SNAP_MS)
+    })
+    s.on('scrollEnd', () => setTimeout(() => s.refresh(), 10))
   }
 
   async function show_tr_event(): Promise<void> {
@@ -122,7 +132,11 @@ export function createTrackRecord(ctx: BrushContext) {
       return ctx.notice('networkAnomaly')
     }
     const list = trackEntries(resultRecord(reply.body).resultJsonArray)
-    if (list.length === 0) return ctx.notice('systemError')
+    if (list.length === 0) {
+      // the panel stays open, and empty rather than showing an earlier opening's days
+      state.track_record = []
+      return ctx.notice('systemError')
+    }
     state.track_record = [...list].reverse()
     state.comboDay = whole(state.track_record[0]?.comboDay)
   }
