@@ -60,7 +60,10 @@ export function createOpening(ctx: BrushContext, answering: Answering) {
       state.opening = false
       ctx.failed(outcome)
       state.showAnswerPanel = false
-      return void ctx.loadDay(state.currentDate)
+      // an expired token would only be refused again (and reported twice): the cards answer now
+      if (outcome.status === 401) state.isClick = true
+      else void ctx.loadDay(state.currentDate)
+      return
     }
     if (envelope(outcome.body).status !== 'success') {
       state.opening = false

@@ -535,8 +535,13 @@ describe('answering flows', () => {
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.s.isClick).toBe(true)
     t.backend.on(PATHS.home, httpError(401))
+    const calls = t.backend.callsTo(PATHS.home).length
     await t.vm.answer_question(0, t.s.questionMain[0]!)
-    expect(t.sent.at(-1)?.handler).toBe('tokenExpire')
+    await settle()
+    // one expiry event, no second request that would raise another
+    expect(t.sent).toEqual([{ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }])
+    expect(t.backend.callsTo(PATHS.home)).toHaveLength(calls + 1)
+    expect(t.s.isClick).toBe(true)
   })
 
   it('a second start tap while the status is on its way is ignored', async () => {
