@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSwipePager } from './swipePager'
 
-function setup(count = 3) {
+function setup(count = 3, step?: () => number) {
   const viewport = document.createElement('div')
   const track = document.createElement('div')
   viewport.appendChild(track)
   Object.defineProperty(viewport, 'clientWidth', { value: 300 })
-  const pager = createSwipePager(viewport, track, { count, stepMs: 100 })
+  const pager = createSwipePager(viewport, track, { count, stepMs: 100, step })
   const rests: number[] = []
   pager.onRest((i) => rests.push(i))
   const touch = (type: string, x?: number, y = 100) => {
@@ -53,5 +53,16 @@ describe('swipe pager', () => {
     pager.goTo(5)
     vi.advanceTimersByTime(100)
     expect([pager.index, rests]).toEqual([1, [1]])
+  })
+})
+
+describe('fixed step', () => {
+  it('moves by the given step, not the viewport width', () => {
+    const { pager, track, rests, swipe } = setup(3, () => 220)
+    swipe(200, 140)
+    expect(rests).toEqual([1])
+    expect(track.style.transform).toBe('translate3d(-220px, 0, 0)')
+    pager.goTo(2)
+    expect(track.style.transform).toBe('translate3d(-440px, 0, 0)')
   })
 })

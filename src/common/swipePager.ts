@@ -19,6 +19,8 @@ export interface SwipePagerOptions {
   stepMs: number
   /** Share of the page width a swipe must travel to turn the page. */
   threshold?: number
+  /** Width of one step in pixels, when pages are narrower than the viewport (cards). */
+  step?: () => number
 }
 
 /** How far a finger moves before the pager decides between a swipe and a vertical drag. */
@@ -39,7 +41,7 @@ export function createSwipePager(
   let horizontal: boolean | undefined
   let dx = 0
 
-  const width = () => viewport.clientWidth || window.innerWidth
+  const width = () => options.step?.() ?? (viewport.clientWidth || window.innerWidth)
 
   function place(offset: number, ms: number) {
     track.style.transition = ms > 0 ? `transform ${ms}ms ease-out` : 'none'

@@ -1,0 +1,128 @@
+/** The answer face's clock, picks, submits and reviews. */
+import { envelope, resultRecord } from '../common/api'
+import { indexToABCD } from '../common/question'
+import type { ExerciseRecord } from '../common/question'
+import type { BrushContext } from './context'
+import { mayTap, openMoves } from './guards'
+import { asAnswerDetails, text, whole } from './records'
+import type { AnswerDetails, OpenedQuestion, QuestionEntry } from './types'
+
+/** Letters offered, from the option flags; no flag at all leaves them as they were. */
+export function lettersFor(repo: ExerciseRecord, current: string[]): string[] {
+  if (repo.hasOptionD === true) return ['A', 'B', 'C', 'D']
+  if (repo.hasOptionC === true) return ['A', 'B', 'C']
+  if (repo.hasOptionB === true) return ['A', 'B']
+  return current
+}
+
+/** The submitted answer: `["C"]`, or the JSON text of the empty text when none was picked. */
+export function answerText(index: number): string {
+  const letter = indexToABCD(index)
+  return JSON.stringify(index >= 0 && letter !== '' ? [letter] : '')
+}
+
+export function createAnswering(ctx: BrushContext, goHome: () => void) {
+  const { state } = ctx
+  let clock: ReturnType<typeof setInterval> | undefined
+
+  function stopClock() {
+    clearInterval(clock)
+    clock = undefined
+  }
+
+  function draw(record: ExerciseRecord) {
+    const painter = ctx.painter()
+    if (painter) painter.draw(record, () => openMoves(state))
+    else openMoves(state)
+  }
+
+  /** Shows an opened question and starts its clock (`getUnmadeSubject`). */
+  function getUnmadeSubject(question: OpenedQuestion) {
+    ctx.painter()?.clear()
+    state.show_brush_answer = false
+    const repo = question.exerciseRepo ?? {}
+    state.options = lettersFor(repo, state.options)
+    draw(repo)
+    openMoves(state)
+    state.countDownNum = Math.max(0, whole(question.exerciseTime))
+    state.isClick = true
+    stopClock()
+    clock = setInterval(() => {
+      if (state.countDownNum > 0) {
+        state.countDownNum -= 1
+        return
+      }
+      stopClock()
+      ctx.notice('timeoutbj')
+      void submitAnswer(-1, state.currentQuestion, true)
+    }, 1000)
+  }
+
+  /** A letter tap. */
+  function selectOption(index: number) {
+    if (!mayTap(state, 'pick')) return
+    state.cancelIndex = -1
+    state.activeIndex = index
+    if (!ctx.deps.online()) return ctx.notice('networkAnomaly')
+    stopClock()
+    void submitAnswer(index, state.currentQuestion, false)
+  }
+
+  async function submitAnswer(index: number, question: OpenedQuestion, silent: boolean) {
+    state.submitting = true
+    const outcome = await ctx.req.submit({
+      answerId: question.answerId,
+      myAnswer: answerText(index),
+      exerciseKeys: state.questionExerciseKeyArr,
+    })
+    state.submitting = false
+    if (!outcome.ok) return ctx.failed(outcome)
+    const details = asAnswerDetails(envelope(outcome.body).result)
+    if (!details) {
+      // no result to show: say so and leave the face as it was (letters and back arrow work)
+      state.activeIndex = -1
+      return ctx.notice('noResult')
+    }
+    state.answerDetails = details
+    if (!silent && state.countDownNum !== 0) state.answerPromptPanel = true
+  }
+
+  /** Reviews an entry: from the entry itself, or with `remote` through the analysis request. */
+  async function getAnalysis(entry: QuestionEntry, remote = false): Promise<void> {
+    ctx.painter()?.clear()
+    if (remote) {
+      const outcome = await ctx.req.analysis(text(entry.exerciseKey))
+      if (!outcome.ok) {
+        if (outcome.status === 401) ctx.deps.host.tokenExpire()
+        openMoves(state)
+      } else if (envelope(outcome.body).status === 'error') {
+        goHome()
+        ctx.notice('answerAgain')
+      } else {
+        const details: AnswerDetails =
+          asAnswerDetails(resultRecord(outcome.body).exerciseAnswer) ?? {}
+        state.answerDetails = details
+        draw(details.exerciseRepo ?? {})
+      }
+    } else {
+      state.answerDetails = { ...entry }
+      draw(entry)
+    }
+    state.currentQuestion = entry
+  }
+
+  function hideQuestionResult() {
+    state.answerPromptPanel = false
+  }
+
+  return {
+    getUnmadeSubject,
+    selectOption,
+    submitAnswer,
+    getAnalysis,
+    hideQuestionResult,
+    stopClock,
+  }
+}
+
+export type Answering = ReturnType<typeof createAnswering>

@@ -1,0 +1,35 @@
+/** Collecting the jackpot (`show_RP`) and its popup. */
+import { envelope, resultRecord } from '../common/api'
+import type { BrushContext } from './context'
+import { whole } from './records'
+
+const POPUP_MS = 2000
+
+export function createJackpot(ctx: BrushContext) {
+  const { state } = ctx
+  let popupTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function show_RP(amount: unknown): Promise<void> {
+    if (whole(amount) <= 0) return
+    const status = await ctx.req.status()
+    if (!status.ok) return ctx.failed(status)
+    if (envelope(status.body).status !== 'success') return ctx.notice('systemError')
+    const collected = await ctx.req.collect()
+    // an error envelope is no collection: showing "成功领取" for it would report a failure as success
+    if (collected.status !== 200 || envelope(collected.body).status !== 'success') {
+      state.showRP = false
+      return
+    }
+    state.showRP = true
+    state.totalCoins = whole(resultRecord(collected.body).totalCoins)
+    state.jackpot = 0
+    clearTimeout(popupTimer)
+    popupTimer = setTimeout(hide_RP, POPUP_MS)
+  }
+
+  function hide_RP() {
+    state.showRP = false
+  }
+
+  return { show_RP, hide_RP }
+}
