@@ -99,6 +99,12 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
     root,
     base: './',
     publicDir: false,
+    // Every view is a <script setup> component: the options API and the devtools hooks go.
+    define: {
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     plugins: [
       // Template picture paths stay as written: they are files beside the page, not modules.
       vue({ template: { transformAssetUrls: { tags: {} } } }),
