@@ -4,14 +4,7 @@ import skipFormatting from '@vue/eslint-config-prettier/skip-formatting'
 
 export default defineConfigWithVueTs(
   {
-    ignores: [
-      'dist/**',
-      'node_modules/**',
-      'test-results/**',
-      '.tmp/**',
-      'src/config/config.js',
-      'lab/public/**',
-    ],
+    ignores: ['dist/**', 'node_modules/**', '.tmp/**', 'src/config/config.js', 'lab/public/**'],
   },
   pluginVue.configs['flat/recommended'],
   vueTsConfigs.recommended,
@@ -19,6 +12,24 @@ export default defineConfigWithVueTs(
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // A screen folder imports from src/common and src/config only, never from another screen.
+    files: ['src/*/**/*.{ts,vue}'],
+    ignores: ['src/common/**', 'src/config/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['../*/**', '!../common/**', '!../config/**', '!../../**'],
+              message: 'Shared code lives in src/common; screen folders do not import each other.',
+            },
+          ],
+        },
+      ],
     },
   },
   skipFormatting,

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { GRADE_NAMES, withBase } from '../common/format'
+import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, asText, isRecord } from '../common/guards'
 import {
   createPullList,
@@ -13,6 +13,7 @@ import {
 import type { Panel } from '../common/StatusPanels.vue'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import { acceleratedRules } from './rules'
 import type { AddableCourse, AddableCourseResult } from './types'
 
@@ -37,10 +38,6 @@ interface Menu {
   type: MenuType
   content: readonly string[]
 }
-
-/** Type entries in menu order, with the `courseKindId` each sends (-1: all kinds). */
-export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
-const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
 
 function initialMenus(): [Menu, Menu] {
   return [
@@ -175,7 +172,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       state.gradeId = position
     } else {
       state.subjectIdP = position
-      state.subjectIdS = TYPE_KIND_IDS[position] ?? -1
+      state.subjectIdS = typeKindId(position)
     }
     const pending = get(PAGE_PATH, query(state.gradeId + 1, kind(), 1))
     menu.title = text
@@ -190,13 +187,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
         state.list.pages = pageCount(result.pages, 1)
         state.list.pageNum = 1
         state.subjects =
-          type === 'activity'
-            ? records.map((r) =>
-                typeof r.backgroundImage === 'string' && r.backgroundImage
-                  ? { ...r, backgroundImage: withBase(result.uploadImgBaseUrl, r.backgroundImage) }
-                  : r,
-              )
-            : records
+          type === 'activity' ? withCovers(records, result.uploadImgBaseUrl) : records
       } else {
         state.subjects = []
         state.list.pages = -1

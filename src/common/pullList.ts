@@ -35,7 +35,7 @@ export function initialPullListState(): PullListState {
   }
 }
 
-export type TimerName = 'la' | 'lb' | 'lc' | 'ra' | 'rb' | 'rc' | 'rd'
+export type TimerName = 'la' | 'lb' | 'ra' | 'rb' | 'rc' | 'rd'
 
 /** The scroller's values at the moment of a move or scroll-end. */
 export interface Gesture {

@@ -9,8 +9,8 @@ import {
   success,
 } from '../common/testing'
 import { createMyCourse } from './screen'
-import { courseRow } from './row'
-import type { CourseSubscription } from './types'
+import { courseRow } from '../common/myCourses/row'
+import type { CourseSubscription } from '../common/myCourses/types'
 
 const LIST = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
 const REMOVE = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SwipePager } from '../common/swipePager'
 import { fakeApi, fakeHost, fakeScroller, settle, success } from '../common/testing'
-import type { CourseSubscription } from '../mycourse/types'
+import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 import { createOldMyCourse } from './screen'
 

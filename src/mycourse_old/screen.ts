@@ -5,9 +5,9 @@ import type { JsonRecord } from '../common/guards'
 import { createPullList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
-import { createCourseLoads, myCourseState, type Shelf } from '../mycourse/courseLoads'
-import { myCourseRules } from '../mycourse/pullRules'
-import type { CourseSubscription } from '../mycourse/types'
+import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
+import { myCourseRules } from '../common/myCourses/pullRules'
+import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 
 export interface OldMyCourseDeps {
@@ -167,7 +167,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
 
   function attachScroller(tab: number) {
     scroller?.destroy()
-    scroller = deps.createScroller?.(tab, { observe: true, scrollbar: false })
+    scroller = deps.createScroller?.(tab, { observe: true })
     if (scroller) pull.attach(scroller)
   }
 

@@ -113,7 +113,7 @@ export function createRatings(deps: RatingsDeps) {
       10,
     )
     setTimeout(() => {
-      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      const scroller = deps.createScroller?.({ observe: true })
       if (scroller) pull.attach(scroller)
     }, 100)
   }

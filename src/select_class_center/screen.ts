@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import { resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { GRADE_NAMES, withBase } from '../common/format'
+import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
 import {
   createPullList,
@@ -13,6 +13,7 @@ import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { courseCard } from './card'
+import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import type { CourseListResult, CourseRecord } from './types'
 
 export interface CourseCentreDeps {
@@ -35,10 +36,6 @@ interface FilterTab {
   entries: readonly string[]
 }
 
-/** Type entries in menu order, with the `courseKindId` each sends (none for "全部"). */
-export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
-const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
-
 function initialTabs(): [FilterTab, FilterTab] {
   return [
     { title: '年级', type: 'sort', entries: GRADE_NAMES },
@@ -47,15 +44,6 @@ function initialTabs(): [FilterTab, FilterTab] {
 }
 
 const listResult = (body: unknown) => resultRecord(body) as CourseListResult
-
-/** Cover paths get the image base URL in front; empty ones stay empty. */
-function withCovers(list: CourseRecord[], base: unknown): CourseRecord[] {
-  return list.map((c) =>
-    typeof c.backgroundImage === 'string' && c.backgroundImage
-      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
-      : c,
-  )
-}
 
 export function createCourseCentre(deps: CourseCentreDeps) {
   const { api, host } = deps
@@ -211,7 +199,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
       state.gradeId = index
     } else {
       state.subjectIdP = index
-      state.subjectIdS = TYPE_KIND_IDS[index] ?? -1
+      state.subjectIdS = typeKindId(index)
     }
     const done = loadFirstPage()
     tab.title = tab.entries[index] ?? tab.title

@@ -1,10 +1,11 @@
 import { nextTick } from 'vue'
-import type { Api, Outcome, Query } from '../common/api'
-import type { HostBridge } from '../common/bridge'
-import { scalarFields, type JsonRecord } from '../common/guards'
-import { initialPullListState, type PullList } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
-import { flash, guardedReload } from '../common/timedFlags'
+import type { Api, Outcome, Query } from '../api'
+import type { HostBridge } from '../bridge'
+import { scalarFields, type JsonRecord } from '../guards'
+import { initialPullListState, type PullList } from '../pullList'
+import type { Panel } from '../StatusPanels.vue'
+import { flash, guardedReload } from '../timedFlags'
+import { withCovers } from '../courseCard'
 import {
   failure,
   keyOf,
@@ -13,7 +14,6 @@ import {
   openCourseMessage,
   REMOVE_PATH,
   simpleArr,
-  withCovers,
   withoutRemoved,
 } from './courseList'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'

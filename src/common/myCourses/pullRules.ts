@@ -1,4 +1,4 @@
-import type { PullRules } from '../common/pullList'
+import type { PullRules } from '../pullList'
 
 /** How the my-courses drags differ between the current page and the older tabbed one. */
 export interface MyCourseDragOptions {

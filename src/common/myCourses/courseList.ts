@@ -1,7 +1,6 @@
-import type { Outcome } from '../common/api'
-import type { HostBridge, HostMessage } from '../common/bridge'
-import { withBase } from '../common/format'
-import { asRecords, isRecord, type JsonRecord } from '../common/guards'
+import type { Outcome } from '../api'
+import type { HostBridge, HostMessage } from '../bridge'
+import { asRecords, isRecord, type JsonRecord } from '../guards'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
 
 // The pupil's course list as both my-courses pages read and change it.
@@ -19,15 +18,6 @@ export function listReply(
     result: result as MyCourseListResult,
     records: asRecords<CourseSubscription>(result.courseSubscribeLists),
   }
-}
-
-/** Pictures get the image base URL in front; empty ones stay empty. */
-export function withCovers(list: CourseSubscription[], base: unknown): CourseSubscription[] {
-  return list.map((c) =>
-    typeof c.backgroundImage === 'string' && c.backgroundImage
-      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
-      : c,
-  )
 }
 
 export function keyOf(c: CourseSubscription): string | undefined {
