@@ -14,6 +14,7 @@ import type { Panel } from '../common/StatusPanels.vue'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
+import { rowKeys } from '../common/rowKeys'
 import { acceleratedRules } from './rules'
 import type { AddableCourse, AddableCourseResult } from './types'
 
@@ -285,9 +286,12 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return state.transitionAnimations ? 'empty' : 'loading'
   })
 
+  const subjectKeys = computed(() => rowKeys(state.subjects.map((c) => c.courseKey)))
+
   return {
     state,
     panel,
+    subjectKeys,
     pull,
     start,
     getClassLists,

@@ -12,6 +12,7 @@ import {
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { rowKeys } from '../common/rowKeys'
 import { courseCard } from './card'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import type { CourseListResult, CourseRecord } from './types'
@@ -248,6 +249,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return state.transitionAnimations ? 'empty' : 'loading'
   })
 
+  const cardKeys = computed(() => rowKeys(state.courseLists.map((c) => c.courseKey)))
   const cards = computed(() =>
     state.courseLists.map((c) => courseCard(c, signedIn(), state.plateform)),
   )
@@ -256,6 +258,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     state,
     panel,
     cards,
+    cardKeys,
     pull,
     start,
     getUserGradeId,

@@ -7,6 +7,7 @@ import { createPullList, initialPullListState, type PullList } from '../common/p
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { rowKeys } from '../common/rowKeys'
 import { lessonRow } from './row'
 import { todayRules } from './rules'
 import type { TodayLivingCourse } from './types'
@@ -130,11 +131,13 @@ export function createTodayLive(deps: TodayLiveDeps) {
   })
 
   const rows = computed(() => state.todayList.map(lessonRow))
+  const rowKeysOf = computed(() => rowKeys(state.todayList.map((l) => l.courseKey)))
 
   return {
     state,
     panel,
     rows,
+    rowKeys: rowKeysOf,
     pull,
     start,
     getTodayLivingCourseList,
