@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, asText, isRecord } from '../common/guards'
 import {
@@ -108,14 +109,19 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   /** The failure table, shared by every request; false when the outcome was a readable reply. */
   function failed(outcome: Outcome, readable: boolean): boolean {
     if (readable) return false
-    if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-      return true
+    const goOffline = () => {
+      state.OnOffLine = false
+      state.subjects = []
+      state.list.pages = 1
     }
-    state.OnOffLine = false
-    state.subjects = []
-    state.list.pages = 1
+    readFailure(outcome, {
+      host,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: goOffline,
+      offline: goOffline,
+    })
     return true
   }
 

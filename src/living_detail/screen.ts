@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { envelope, resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
 import { asNumber, asRecords, asText } from '../common/guards'
 import { createPullList, initialPullListState, type PageOutcome } from '../common/pullList'
@@ -118,10 +119,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
 
   /** A failed request: 401 hands over to the host's sign-in; anything else shows offline. */
   function fail(outcome: Outcome) {
-    if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-    } else {
+    const goOffline = () => {
       state.OnOffLine = false
       state.courseDetail = {}
       state.selectLists = []
@@ -130,6 +128,14 @@ export function createCourseDetail(deps: CourseDetailDeps) {
       stopCountdown()
       state.wrapperInfos = {}
     }
+    readFailure(outcome, {
+      host,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: goOffline,
+      offline: goOffline,
+    })
     state.transitionAnimations = true
   }
 

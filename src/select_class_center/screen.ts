@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
 import {
@@ -102,16 +103,22 @@ export function createCourseCentre(deps: CourseCentreDeps) {
       return
     }
     state.courseLists = []
-    if (!token) {
-      if (outcome.status) showNotice()
-      else state.OnOffLine = false
-    } else if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-    } else {
-      state.OnOffLine = false
-      showNotice()
-    }
+    // a pupil sees the offline panel and the notice for any failure but 401; a visitor one each
+    readFailure(outcome, {
+      host,
+      visitor: !token,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: () => {
+        if (token) state.OnOffLine = false
+        showNotice()
+      },
+      offline: () => {
+        state.OnOffLine = false
+        if (token) showNotice()
+      },
+    })
   }
 
   async function fetchPage(pageNum: number): Promise<PageOutcome<CourseRecord>> {

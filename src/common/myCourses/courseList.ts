@@ -1,5 +1,4 @@
-import type { Outcome } from '../api'
-import type { HostBridge, HostMessage } from '../bridge'
+import type { HostMessage } from '../bridge'
 import { asRecords, isRecord, type JsonRecord } from '../guards'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
 
@@ -48,20 +47,5 @@ export function openCourseMessage(record: JsonRecord): HostMessage {
     handler: 'operateMyCourse',
     payload: { event_type: record },
     android: ['showInfoFromJs', JSON.stringify({ event_type: JSON.stringify(record) })],
-  }
-}
-
-/** What a failed request does on both pages: 401 token expiry, notice, or offline. */
-export function failure(
-  outcome: Outcome,
-  on: { host: HostBridge; notice(): void; offline(): void; online(): void },
-): void {
-  if (outcome.status === 401) {
-    on.host.tokenExpire()
-    on.online()
-  } else if (outcome.status) {
-    on.notice()
-  } else {
-    on.offline()
   }
 }

@@ -6,8 +6,8 @@ import { initialPullListState, type PullList } from '../pullList'
 import type { Panel } from '../StatusPanels.vue'
 import { flash, guardedReload } from '../timedFlags'
 import { withCovers } from '../courseCard'
+import { readFailure } from '../failure'
 import {
-  failure,
   keyOf,
   LIST_PATH,
   listReply,
@@ -75,15 +75,15 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     api.get(LIST_PATH, { query: { ...shelf.query, pageNum }, token: state.token })
 
   function fail(outcome: Outcome, shelf: Shelf) {
-    failure(outcome, {
+    readFailure(outcome, {
       host,
-      notice: () => flash(state, 'clickOffLine'),
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: () => flash(state, 'clickOffLine'),
       offline: () => {
         state.OnOffLine = false
         shelf.lists = []
-      },
-      online: () => {
-        state.OnOffLine = true
       },
     })
   }
