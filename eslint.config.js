@@ -7,11 +7,14 @@ export default defineConfigWithVueTs(
     ignores: ['dist/**', 'node_modules/**', '.tmp/**', 'src/config/config.js', 'lab/public/**'],
   },
   pluginVue.configs['flat/recommended'],
-  vueTsConfigs.recommended,
+  vueTsConfigs.recommendedTypeChecked,
   {
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // It takes `{} as Record` in a `reactive({...})` initialiser for unnecessary, yet that
+      // assertion is what gives the state its record type.
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
   },
   {

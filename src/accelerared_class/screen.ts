@@ -22,7 +22,7 @@ import type { AddableCourse, AddableCourseResult } from './types'
 export interface AcceleratedClassDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */

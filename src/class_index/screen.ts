@@ -11,7 +11,7 @@ import type { ClassHome } from './types'
 export interface ClassHomeDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   /** Draws the gauge at a value already clamped to 0–97 (the canvas lives in the view). */
   drawGauge?(value: number): void

@@ -13,7 +13,7 @@ export interface PageEnv {
   platform: string
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
 }
 
 /**

@@ -59,8 +59,8 @@ export interface PullActions {
   scrollTo(y: number, ms: number): void
   /** Runs a step after `ms` on a named timer. */
   schedule(name: TimerName, ms: number, step: () => void): void
-  reload(): void
-  nextPage(): void
+  reload: () => void
+  nextPage: () => void
 }
 
 export interface PullRules {
@@ -103,7 +103,7 @@ export interface PullListHooks<T> {
   fetchPage(pageNum: number, purpose: 'next' | 'reload'): Promise<PageOutcome<T>>
   items(): T[]
   setItems(items: T[]): void
-  online(): boolean
+  online: () => boolean
   setOnOffLine(online: boolean): void
   showNotice(): void
   /** Fewer items than this on a next page shows the end text. */
@@ -117,8 +117,8 @@ export interface PullListHooks<T> {
 export interface PullListSteps {
   /** Items in the list, for the rules' few-items tests. */
   count(): number
-  reload(): void | Promise<void>
-  nextPage(): void | Promise<void>
+  reload: () => void | Promise<void>
+  nextPage: () => void | Promise<void>
 }
 
 /**
@@ -181,9 +181,9 @@ export interface PullList {
   attach(scroller: TouchScroller): void
   readonly scroller: TouchScroller | undefined
   /** The next-page step, as scheduled by the rules. */
-  nextPage(): Promise<void>
+  nextPage: () => Promise<void>
   /** The reload step, as scheduled by the rules. */
-  reload(): Promise<void>
+  reload: () => Promise<void>
   /** Cancels every pending step. */
   cancel(): void
   /** Runs a step on a named timer, cancelled like the rules' own (for screens' own steps). */

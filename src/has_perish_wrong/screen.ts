@@ -5,7 +5,7 @@ import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface PerishedWrongDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 export function createPerishedWrong(deps: PerishedWrongDeps) {

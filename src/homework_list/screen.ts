@@ -6,7 +6,7 @@ import { showLoadingOverlay } from '../common/question/overlay'
 import type { ExerciseRecord } from './types'
 
 export interface HomeworkSheetDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 /** Appends one item per record to the sheet's list (the view supplies it). */

@@ -6,7 +6,7 @@ import type { Panel } from '../common/StatusPanels.vue'
 
 export interface IntroduceDeps {
   api: Api
-  online(): boolean
+  online: () => boolean
   /** The gate for the backend's markup; it never reaches the page unsanitized. */
   sanitize(html: unknown): string
 }

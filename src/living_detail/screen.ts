@@ -23,7 +23,7 @@ import type { CourseChapter, CourseDirectory, SectionVideo, WrapperInfos } from 
 export interface CourseDetailDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
 }

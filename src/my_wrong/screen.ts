@@ -5,7 +5,7 @@ import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface WrongQuestionDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 export function createWrongQuestion(deps: WrongQuestionDeps) {

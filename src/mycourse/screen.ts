@@ -15,7 +15,7 @@ export interface MyCourseDeps {
   /** Device screen height in px; the list viewport is 160 px shorter. */
   screenHeight: number
   /** The web view's inner height in px, read during drags. */
-  innerHeight(): number
+  innerHeight: () => number
   createScroller?: ScrollerFactory
 }
 

@@ -17,7 +17,7 @@ export interface OldMyCourseDeps {
   platform: string
   /** Device screen height in px; the list viewports are 200 px shorter. */
   screenHeight: number
-  innerHeight(): number
+  innerHeight: () => number
   /** A scroller over one tab's list viewport. */
   createScroller?(tab: number, options?: ScrollerOptions): TouchScroller | undefined
   createPager?(): SwipePager | undefined
@@ -159,10 +159,12 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
     loads.reloadButton(shelfOf(subjectId), () => getData(subjectId))
   }
 
+  /** Without a pager the tab's load starts at once; the promise ends with it. */
   function tapTab(tab: number) {
-    if (!state.canClick || !state.tabs[tab]) return
-    if (pager) pager.goTo(tab)
-    else pagerRest(tab)
+    if (!state.canClick || !state.tabs[tab]) return undefined
+    if (!pager) return pagerRest(tab)
+    pager.goTo(tab)
+    return undefined
   }
 
   function attachScroller(tab: number) {

@@ -18,7 +18,7 @@ import type { CourseVideoComment } from './types'
 
 export interface RatingsDeps {
   api: Api
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */

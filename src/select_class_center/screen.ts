@@ -21,7 +21,7 @@ import type { CourseListResult, CourseRecord } from './types'
 export interface CourseCentreDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
 }
@@ -169,8 +169,9 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     state.token = typeof token === 'string' ? token : ''
     state.list.showLoadingRow = false
     state.list.showEndText = false
-    if (grade >= 1 && grade <= GRADE_NAMES.length) {
-      state.selected[0].title = GRADE_NAMES[grade - 1]
+    const gradeName = GRADE_NAMES[grade - 1]
+    if (grade >= 1 && gradeName !== undefined) {
+      state.selected[0].title = gradeName
       state.gradeId = grade - 1
     } else {
       state.selected[0].title = '年级'

@@ -15,7 +15,7 @@ import type { TodayLivingCourse } from './types'
 export interface TodayLiveDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */

@@ -18,7 +18,7 @@ export interface SingleQuestionState {
 }
 
 export interface SingleQuestionOptions {
-  online(): boolean
+  online: () => boolean
   /** What the screen makes of a record on arrival. */
   prepare?(record: ExerciseRecord): ExerciseRecord
   /** Picture hooks for the painter, given the record just shown. */
