@@ -6,7 +6,7 @@ import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, asText, isRecord } from '../common/guards'
 import {
-  createPullList,
+  createFetchingList,
   initialPullListState,
   type PullList,
   type PageOutcome,
@@ -224,7 +224,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return { kind: 'items', items: records }
   }
 
-  const pull: PullList = createPullList(
+  const pull: PullList = createFetchingList(
     state.list,
     acceleratedRules({
       innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,

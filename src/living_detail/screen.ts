@@ -4,7 +4,7 @@ import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
 import { asNumber, asRecords, asText } from '../common/guards'
-import { createPullList, initialPullListState, type PageOutcome } from '../common/pullList'
+import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -206,7 +206,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     }
   }
 
-  const pull = createPullList(state.list, detailPullRules, {
+  const pull = createFetchingList(state.list, detailPullRules, {
     fetchPage: fetchChapters,
     items: () => state.selectLists,
     setItems: setChapters,
@@ -216,8 +216,6 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     setOnOffLine: (v) => {
       state.OnOffLine = v
     },
-    showNotice: () => undefined,
-    pageSize: 0,
   })
 
   function storeEntry(phoneSn: unknown, courseKey: unknown, token: unknown) {

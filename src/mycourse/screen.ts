@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { createPullList } from '../common/pullList'
+import { createStepList } from '../common/pullList'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
 import { myCourseRules } from '../common/myCourses/pullRules'
@@ -43,7 +43,7 @@ export function createMyCourse(deps: MyCourseDeps) {
     },
   }
 
-  const pull = createPullList(
+  const pull = createStepList(
     state.list,
     myCourseRules({ innerHeight: deps.innerHeight, online: () => state.OnOffLine }),
     {

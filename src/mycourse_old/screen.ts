@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import type { JsonRecord } from '../common/guards'
-import { createPullList, initialPullListState } from '../common/pullList'
+import { createStepList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
@@ -89,7 +89,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
   }
   const currentShelf = () => shelfOf(subjectOf(state.currentIndex))
 
-  const pull = createPullList(
+  const pull = createStepList(
     state.list,
     myCourseRules({
       innerHeight: deps.innerHeight,

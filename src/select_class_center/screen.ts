@@ -5,7 +5,7 @@ import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
 import {
-  createPullList,
+  createFetchingList,
   initialPullListState,
   standardRules,
   type PageOutcome,
@@ -132,7 +132,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return { kind: 'items', items: withCovers(courses, state.courseDetail.uploadImgBaseUrl) }
   }
 
-  const pull = createPullList(
+  const pull = createFetchingList(
     state.list,
     standardRules({ fewItems: 6, stepMs: 100, settleMs: 500 }),
     {

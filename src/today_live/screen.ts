@@ -3,7 +3,7 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asRecords, isRecord } from '../common/guards'
 import { countdownText } from '../common/dates'
-import { createPullList, initialPullListState, type PullList } from '../common/pullList'
+import { createStepList, initialPullListState, type PullList } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -87,13 +87,12 @@ export function createTodayLive(deps: TodayLiveDeps) {
   }
 
   // The list has no pages: the reload step fetches the whole list, and there is no next page.
-  const pull: PullList = createPullList(
+  const pull: PullList = createStepList(
     state.list,
     todayRules((): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0),
     {
       count: () => state.todayList.length,
       reload: () => getTodayLivingCourseList(1),
-      nextPage: () => undefined,
     },
   )
 

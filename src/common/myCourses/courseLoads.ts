@@ -149,9 +149,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     if (reply.records.length > 0) {
       const page = withCovers(reply.records, state.courseDetail.uploadImgBaseUrl)
       shelf.lists = [...shelf.lists, ...keptOff(page)]
-      const pull = d.pull()
-      pull.busy = false
-      pull.schedule('lb', 500, () => {
+      d.pull().settleNextPage(500, () => {
         scroller()?.refresh()
         state.list.loadmore = false
       })
