@@ -72,6 +72,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     selected: initialMenus(),
     sortBy: '' as MenuType | '',
     OnOffLine: true,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: false,
     commonReloadActiveStyle: false,
     addResult: false,

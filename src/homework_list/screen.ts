@@ -19,6 +19,7 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
     /** The records last handed in; emptied while offline (their items stay underneath). */
     list: [] as ExerciseRecord[],
     OnOffLine: true,
+    /** true: the loading overlay shows while the records are drawn; false: none. */
     transitionAnimations: false,
   })
   let painter: SheetPainter | undefined

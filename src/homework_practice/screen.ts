@@ -15,6 +15,7 @@ export function createHomeworkPractice(deps: HomeworkPracticeDeps) {
     answerDetail: {} as ExerciseRecord,
     showAnswerImg: false,
     OnOffLine: true,
+    /** true: the short loading overlay shows while the record is drawn. */
     transitionAnimations: false,
   })
 

@@ -30,6 +30,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     cancelIndex: -1,
     messageShow: false,
     dataMessage: '',
+    /** false: waiting for the first answer (the loading panel); true: answered. */
     transitionAnimations: false,
     OnOffLine: true,
     commonReloadActiveStyle: false,

@@ -19,6 +19,7 @@ export function createIntroduce(deps: IntroduceDeps) {
     htmlToView: '',
     OnOffLine: true,
     /** True while the answer is awaited. */
+    /** true: waiting for the introduction (the loading panel); false: none came (empty). */
     transitionAnimations: true,
   })
 

@@ -81,6 +81,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     hasBaoming: undefined as unknown,
     freeSignUpStatus: '',
     OnOffLine: true,
+    /** false: waiting for the first answer (the loading panel); true: answered. */
     transitionAnimations: false,
     reloadBtnActiveStyle: false,
     list: initialPullListState(),

@@ -16,6 +16,7 @@ export function createWrongQuestion(deps: WrongQuestionDeps) {
     /** The answer box, hidden until the host reveals an answer. */
     showAnswerBox: false,
     OnOffLine: true,
+    /** true: the short loading overlay shows while the record is drawn. */
     transitionAnimations: false,
   })
 

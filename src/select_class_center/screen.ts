@@ -59,6 +59,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     selected: initialTabs(),
     sortBy: '' as TabType | '',
     OnOffLine: true,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: true,
     clickOffLine: false,
     commonReloadActiveStyle: false,

@@ -47,6 +47,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
   const state = reactive({
     todayList: [] as TodayLivingCourse[],
     OnOffLine: true,
+    /** true: waiting for the lesson list (the loading panel); false: answered. */
     transitionAnimations: false,
     reloadBtnActiveStyle: false,
     platform: '',

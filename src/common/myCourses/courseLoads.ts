@@ -42,6 +42,7 @@ export function myCourseState() {
     OnOffLine: true,
     clickOffLine: false,
     commonReloadActiveStyle: false,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: false,
     plateform: '',
     /** Viewport height in px. */

@@ -14,6 +14,7 @@ export interface QuestionPainter {
 export interface SingleQuestionState {
   answerDetail: ExerciseRecord
   OnOffLine: boolean
+  /** true: the short loading overlay shows while the record is drawn. */
   transitionAnimations: boolean
 }
 
