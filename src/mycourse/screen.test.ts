@@ -81,7 +81,7 @@ describe('rows', () => {
     [{ isSubscribe: false, rmbPrice: 'abc' }, { price: null }],
     [{ isSubscribe: true, addType: 1 }, { recommended: false }],
   ])('%o', (record, expected) => {
-    expect(courseRow(record, 0)).toMatchObject(expected)
+    expect(courseRow(record, 'k')).toMatchObject(expected)
   })
 
   it.each([
@@ -90,15 +90,15 @@ describe('rows', () => {
     [{ classKindId: 3, teacherName: '王老师' }, '', '老师：王老师'],
     [{ classKindId: 2, teacherName: null }, '0课时', '老师：Tolvane'],
   ])('tags of %o', (record, tag, teacher) => {
-    const row = courseRow(record, 0)
+    const row = courseRow(record, 'k')
     expect([row.classTag, row.teacher]).toEqual([tag, teacher])
   })
 
   it('kind pictures, default cover and missing fields', () => {
-    expect(courseRow({ courseKindId: 4 }, 0).kindPicture).toBe('mathematical_olympiad')
-    expect(courseRow({ courseKindId: 2 }, 0).kindPicture).toBe('')
-    const bare = courseRow({}, 3)
-    expect(bare).toMatchObject({ cover: '../common/images/school.png', title: '', key: '#3' })
+    expect(courseRow({ courseKindId: 4 }, 'k').kindPicture).toBe('mathematical_olympiad')
+    expect(courseRow({ courseKindId: 2 }, 'k').kindPicture).toBe('')
+    const bare = courseRow({}, 'k')
+    expect(bare).toMatchObject({ cover: '../common/images/school.png', title: '' })
   })
 })
 
@@ -254,6 +254,8 @@ describe('edit mode', () => {
     void vm.changeAnimate()
     expect(vm.state).toMatchObject({ operate: true, canClick: false })
     expect(vm.rows.value.map((r) => r.record.courseKey)).toEqual(['k0', 'k2', 'k3'])
+    // the rows left keep the keys they had, so the list does not redraw them
+    expect(vm.rows.value.map((r) => r.row.key)).toEqual(['k0', 'k2', 'k3'])
     await vm.jiaohu(vm.state.classLists[0]!)
     expect(sent).toEqual([])
     void vm.changeAnimate()

@@ -9,8 +9,8 @@ export interface OldCourseRow extends Omit<CourseRow, 'kindPicture' | 'purchased
   bought: boolean
 }
 
-export function oldCourseRow(c: CourseSubscription, index: number): OldCourseRow {
-  const { key, cover, title, classTag, teacher, recommended } = courseRow(c, index)
+export function oldCourseRow(c: CourseSubscription, key: string): OldCourseRow {
+  const { cover, title, classTag, teacher, recommended } = courseRow(c, key)
   return {
     key,
     cover,

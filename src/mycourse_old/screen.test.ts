@@ -97,7 +97,7 @@ describe('rows of the older page', () => {
     ],
     [{ isSubscribe: true }, { bought: false }],
   ])('%o', (record, expected) => {
-    const row = oldCourseRow(record, 0)
+    const row = oldCourseRow(record, 'k')
     expect(row).toMatchObject(expected)
     expect(row).not.toHaveProperty('kindPicture')
   })

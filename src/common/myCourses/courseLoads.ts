@@ -7,6 +7,7 @@ import type { Panel } from '../StatusPanels.vue'
 import { flash, guardedReload } from '../timedFlags'
 import { withCovers } from '../courseCard'
 import { readFailure } from '../failure'
+import { rowKeys } from '../rowKeys'
 import {
   keyOf,
   LIST_PATH,
@@ -239,13 +240,15 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   }
 
   /** The rows on screen: in edit mode only the courses that may be removed. */
+  /** Rows keyed over the whole list, so a row keeps its key when edit mode hides others. */
   function visibleRows<R>(
     lists: CourseSubscription[],
-    row: (c: CourseSubscription, i: number) => R,
+    row: (c: CourseSubscription, key: string) => R,
   ) {
+    const keys = rowKeys(lists.map((c) => c.courseKey))
     return lists
-      .filter((c) => !state.operate || c.available === true)
-      .map((c, i) => ({ record: c, row: row(c, i) }))
+      .map((c, i) => ({ record: c, row: row(c, keys[i] ?? `#${i}`) }))
+      .filter(({ record }) => !state.operate || record.available === true)
   }
 
   return {

@@ -21,11 +21,11 @@ export interface CourseRow {
   purchased: boolean
 }
 
-export function courseRow(c: CourseSubscription, index: number): CourseRow {
+/** `key`: the row's key from `rowKeys`, unique even where the backend lists a course twice. */
+export function courseRow(c: CourseSubscription, key: string): CourseRow {
   const owned = c.isSubscribe === true
   return {
-    // the backend may list a course twice; the position keeps row keys unique
-    key: `${typeof c.courseKey === 'string' ? c.courseKey : ''}#${index}`,
+    key,
     cover: coverOf(c),
     title: titleOf(c),
     classTag: classTag(c),
