@@ -69,9 +69,7 @@ export interface CourseDirectory {
 }
 
 /** The four course fields that travel with every video event. */
-export interface WrapperInfos {
-  coinsPrice?: unknown
-  uploadVideoBaseUrl?: unknown
-  isSubscribe?: unknown
-  isClassBuy?: unknown
-}
+export type WrapperInfos = Pick<
+  CourseDirectory,
+  'coinsPrice' | 'uploadVideoBaseUrl' | 'isSubscribe' | 'isClassBuy'
+>
