@@ -12,6 +12,8 @@ export default defineConfigWithVueTs(
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // Views read `vm.…` from the one prop; destructuring it loses reactivity.
+      'vue/no-setup-props-reactivity-loss': 'error',
       // It takes `{} as Record` in a `reactive({...})` initialiser for unnecessary, yet that
       // assertion is what gives the state its record type.
       '@typescript-eslint/no-unnecessary-type-assertion': 'off',
