@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import { envelope, resultRecord, type Api, type Outcome } from '../common/api'
+import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
@@ -18,7 +18,13 @@ import {
   type SignUpAction,
 } from './display'
 import { detailPullRules } from './pull'
-import type { CourseChapter, CourseDirectory, SectionVideo, WrapperInfos } from './types'
+import {
+  courseDirectory,
+  type CourseChapter,
+  type CourseDirectory,
+  type SectionVideo,
+  type WrapperInfos,
+} from './types'
 
 export interface CourseDetailDeps {
   api: Api
@@ -50,7 +56,7 @@ export function clientType(platform: string): number {
   return platform === 'ios' ? 2 : platform === 'android' ? 1 : 0
 }
 
-const directory = (body: unknown) => resultRecord(body) as CourseDirectory
+const directory = (body: unknown) => courseDirectory(envelope(body).result)
 
 export function createCourseDetail(deps: CourseDetailDeps) {
   const { api, host } = deps
