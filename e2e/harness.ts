@@ -2,7 +2,7 @@ import { join } from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import type { HostEventRecord } from '../lab/screens'
 
-export const DEV_TOKEN = 'Bearer dev-pupil-token'
+export { DEV_TOKEN } from '../mock/devToken'
 const HOST_SHIM = join(import.meta.dirname, '..', 'lab', 'public', 'host-shim.js')
 
 export interface Screen {

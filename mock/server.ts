@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { DEV_TOKEN } from './devToken'
 
 /** One request as a route sees it. */
 export interface MockRequest {
@@ -45,8 +46,7 @@ export const unauthorized = (): MockReply => ({
   json: { status: 'error', message: 'token 已失效', result: null },
 })
 
-/** Development sign-in: the token the lab hands to screens as a signed-in pupil. */
-export const DEV_TOKEN = 'Bearer dev-pupil-token'
+export { DEV_TOKEN }
 export const isSignedIn = (req: MockRequest) => req.authorization === DEV_TOKEN
 
 /** Loads every `routes/*.ts` module's `routes`. */

@@ -10,6 +10,8 @@ import { dirname, join, relative } from 'node:path'
 import gifenc from 'gifenc'
 import { launchBrowser } from '../e2e/browser'
 
+// gifenc's functions are free functions that read no `this`
+// eslint-disable-next-line @typescript-eslint/unbound-method
 const { GIFEncoder, quantize, applyPalette } = gifenc
 
 const ART = 'art'

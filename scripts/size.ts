@@ -9,8 +9,6 @@ import { gzipSync } from 'node:zlib'
 
 const DIST = resolve('dist')
 const BUDGET_GZIP = 60 * 1024
-/** Pages allowed more, with the reason. */
-const BUDGETS: Record<string, number> = {}
 
 function pagesIn(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
@@ -76,8 +74,7 @@ for (const page of pagesIn(DIST).sort()) {
   }
   const name = relative(DIST, page)
   const total = sums.jsGz + sums.cssGz
-  const budget = BUDGETS[name] ?? BUDGET_GZIP
-  const over = total > budget
+  const over = total > BUDGET_GZIP
   failed ||= over
   console.log(
     name.padEnd(40),
@@ -87,7 +84,7 @@ for (const page of pagesIn(DIST).sort()) {
     kb(sums.cssGz).padStart(10),
     kb(total).padStart(10),
     String(files.size).padStart(6),
-    over ? `  over the ${kb(budget)} budget` : '',
+    over ? `  over the ${kb(BUDGET_GZIP)} budget` : '',
   )
 }
 if (failed && process.argv.includes('--check')) process.exit(1)

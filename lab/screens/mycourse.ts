@@ -1,4 +1,5 @@
 import { defineLabScreen, eventData, type LabCall, type LabScreen } from '../screens'
+import { openCourseDetail } from './living_detail'
 
 /** The entry calls of both my-courses pages; the edit-mode ones toggle. */
 export const myCourseCalls: LabCall[] = [
@@ -26,11 +27,7 @@ export const followOpenCourse: LabScreen['follow'] = (event, ctx) => {
   const courseKey =
     record && typeof record === 'object' ? (record as { courseKey?: unknown }).courseKey : undefined
   if (typeof courseKey !== 'string') return undefined
-  return {
-    screen: 'living_detail',
-    fn: 'classlivegetlists',
-    args: ['lab-phone-sn', courseKey, ctx.token],
-  }
+  return openCourseDetail(courseKey, ctx)
 }
 
 export default defineLabScreen({

@@ -1,4 +1,5 @@
 import { defineLabScreen, eventData, type HostEventRecord } from '../screens'
+import { openCourseDetail } from './living_detail'
 
 /** The lesson record of a details event, on either transport. */
 function lessonOf(e: HostEventRecord): Record<string, unknown> | undefined {
@@ -30,10 +31,6 @@ export default defineLabScreen({
   follow(e, ctx) {
     const lesson = lessonOf(e)
     if (!lesson || typeof lesson.courseKey !== 'string') return undefined
-    return {
-      screen: 'living_detail',
-      fn: 'classlivegetlists',
-      args: ['lab-phone-sn', lesson.courseKey, ctx.token],
-    }
+    return openCourseDetail(lesson.courseKey, ctx)
   },
 })

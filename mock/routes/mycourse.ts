@@ -8,11 +8,6 @@ const PAGE_SIZE = 10
 /** The development pupil's list; removals change it until the server restarts. */
 let list = myCourseList()
 
-/** Back to the fixture list (for tests that remove courses). */
-export function resetMyCourses(): void {
-  list = myCourseList()
-}
-
 function page(req: MockRequest) {
   const pageNum = Math.max(1, Number(req.query.get('pageNum') ?? 1) || 1)
   const subject = Number(req.query.get('subjectId') ?? 0)

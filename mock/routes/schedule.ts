@@ -1,3 +1,4 @@
+import { asText } from '../../src/common/guards'
 import {
   addableCourses,
   addedCourses,
@@ -56,7 +57,7 @@ export const routes: Route[] = [
       >
       const pageNum = Math.max(1, Number(body.pageNum) || 1)
       const pageSize = Math.max(1, Number(body.pageSize) || 20)
-      const all = courseComments(String(body.courseKey ?? ''))
+      const all = courseComments(asText(body.courseKey))
       return ok({
         list: all.slice((pageNum - 1) * pageSize, pageNum * pageSize),
         total: all.length,

@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createAcceleratedClass } from './screen'
 import View from './View.vue'
 
@@ -10,12 +10,7 @@ const vm = createAcceleratedClass({
   innerHeight: () => window.innerHeight,
 })
 
-mountScreen(
-  '#acceleratedClass',
-  View,
-  { vm },
-  {
-    accelerate_class: vm.getClassLists,
-  },
-)
+mountView('#acceleratedClass', View, vm, {
+  accelerate_class: vm.getClassLists,
+})
 vm.start()

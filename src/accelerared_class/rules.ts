@@ -4,7 +4,7 @@ import type { PullRules } from '../common/pullList'
 /** What the accelerated class lends its drag rules. */
 export interface AcceleratedDragHooks {
   /** The web view's height: the drags' bottom edge. */
-  innerHeight(): number
+  innerHeight: () => number
   /** Re-measures the scroller. */
   remeasure(): void
   /** Runs before the next-page step while there is a further page (reads the online state). */

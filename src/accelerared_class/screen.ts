@@ -2,10 +2,11 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { GRADE_NAMES, withBase } from '../common/format'
+import { readFailure } from '../common/failure'
+import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, asText, isRecord } from '../common/guards'
 import {
-  createPullList,
+  createFetchingList,
   initialPullListState,
   type PullList,
   type PageOutcome,
@@ -13,13 +14,15 @@ import {
 import type { Panel } from '../common/StatusPanels.vue'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
+import { rowKeys } from '../common/rowKeys'
 import { acceleratedRules } from './rules'
 import type { AddableCourse, AddableCourseResult } from './types'
 
 export interface AcceleratedClassDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */
@@ -37,10 +40,6 @@ interface Menu {
   type: MenuType
   content: readonly string[]
 }
-
-/** Type entries in menu order, with the `courseKindId` each sends (-1: all kinds). */
-export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
-const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
 
 function initialMenus(): [Menu, Menu] {
   return [
@@ -73,6 +72,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     selected: initialMenus(),
     sortBy: '' as MenuType | '',
     OnOffLine: true,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: false,
     commonReloadActiveStyle: false,
     addResult: false,
@@ -110,14 +110,19 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   /** The failure table, shared by every request; false when the outcome was a readable reply. */
   function failed(outcome: Outcome, readable: boolean): boolean {
     if (readable) return false
-    if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-      return true
+    const goOffline = () => {
+      state.OnOffLine = false
+      state.subjects = []
+      state.list.pages = 1
     }
-    state.OnOffLine = false
-    state.subjects = []
-    state.list.pages = 1
+    readFailure(outcome, {
+      host,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: goOffline,
+      offline: goOffline,
+    })
     return true
   }
 
@@ -175,7 +180,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       state.gradeId = position
     } else {
       state.subjectIdP = position
-      state.subjectIdS = TYPE_KIND_IDS[position] ?? -1
+      state.subjectIdS = typeKindId(position)
     }
     const pending = get(PAGE_PATH, query(state.gradeId + 1, kind(), 1))
     menu.title = text
@@ -190,13 +195,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
         state.list.pages = pageCount(result.pages, 1)
         state.list.pageNum = 1
         state.subjects =
-          type === 'activity'
-            ? records.map((r) =>
-                typeof r.backgroundImage === 'string' && r.backgroundImage
-                  ? { ...r, backgroundImage: withBase(result.uploadImgBaseUrl, r.backgroundImage) }
-                  : r,
-              )
-            : records
+          type === 'activity' ? withCovers(records, result.uploadImgBaseUrl) : records
       } else {
         state.subjects = []
         state.list.pages = -1
@@ -226,7 +225,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return { kind: 'items', items: records }
   }
 
-  const pull: PullList = createPullList(
+  const pull: PullList = createFetchingList(
     state.list,
     acceleratedRules({
       innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
@@ -294,9 +293,12 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return state.transitionAnimations ? 'empty' : 'loading'
   })
 
+  const subjectKeys = computed(() => rowKeys(state.subjects.map((c) => c.courseKey)))
+
   return {
     state,
     panel,
+    subjectKeys,
     pull,
     start,
     getClassLists,

@@ -1,4 +1,4 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { paintGauge } from './gauge'
 import { createClassHome } from './screen'
 import View from './View.vue'
@@ -13,7 +13,7 @@ function draw(value: number) {
 
 const vm = createClassHome({ ...env, drawGauge: draw })
 
-mountScreen('#classIndex', View, { vm }, { getClassIndexData: vm.getIndexData })
+mountView('#classIndex', View, vm, { getClassIndexData: vm.getIndexData })
 vm.start()
 // The surface is as wide as the page: a turned device redraws the last value at the new width.
 window.addEventListener('resize', () => {

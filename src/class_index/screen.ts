@@ -4,6 +4,7 @@ import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { starCounts } from '../common/stars'
+import type { Panel } from '../common/StatusPanels.vue'
 import { flash } from '../common/timedFlags'
 import { clampGauge, gaugeValue } from './gauge'
 import type { ClassHome } from './types'
@@ -11,7 +12,7 @@ import type { ClassHome } from './types'
 export interface ClassHomeDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   /** Draws the gauge at a value already clamped to 0–97 (the canvas lives in the view). */
   drawGauge?(value: number): void
@@ -30,6 +31,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     blurstar: 4,
     dataMessage: false,
     receiveNum: '',
+    /** false: waiting for the first answer (the loading panel); true: answered. */
     transitionAnimations: false,
     /** The value the gauge was last drawn at, or null before the first load. */
     gauge: null as number | null,
@@ -144,8 +146,11 @@ export function createClassHome(deps: ClassHomeDeps) {
     }
   })
 
+  const panel = computed<Panel>(() => (state.transitionAnimations ? null : 'loading'))
+
   return {
     state,
+    panel,
     view,
     start,
     getIndexData,

@@ -6,7 +6,7 @@
  */
 export function moneyText(value: unknown): string {
   if (value === null || value === undefined || value === '' || Number(value) === 0) return ''
-  if (typeof value === 'object') return ''
+  if (typeof value !== 'string' && typeof value !== 'number') return ''
   const text = String(value)
   const dot = text.indexOf('.')
   if (dot > 0) {

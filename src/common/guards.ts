@@ -43,3 +43,33 @@ export function scalarFields(v: unknown): JsonRecord {
   }
   return out
 }
+
+/** One field's check in a record guard: true when the value has the type the record declares. */
+export type FieldCheck = (v: unknown) => boolean
+
+export const isText: FieldCheck = (v) => typeof v === 'string'
+export const isFlag: FieldCheck = (v) => typeof v === 'boolean'
+/** A number, or text the screens read as one. */
+export const isNumeric: FieldCheck = (v) => typeof v === 'number' || typeof v === 'string'
+export const isList: FieldCheck = (v) => Array.isArray(v)
+/** The check, or null: the backend's "none". */
+export const orNull =
+  (check: FieldCheck): FieldCheck =>
+  (v) =>
+    v === null || check(v)
+
+/**
+ * A backend record as its type declares it: a copy of the object in which a declared field
+ * whose value fails its check is left out, so it reads as missing; other fields come as they
+ * are. Anything but an object gives an empty record.
+ */
+export function recordOf<T extends JsonRecord>(
+  v: unknown,
+  checks: { readonly [K in keyof T & string]?: FieldCheck },
+): T {
+  const out: JsonRecord = isRecord(v) ? { ...v } : {}
+  for (const [field, check] of Object.entries(checks) as [string, FieldCheck | undefined][]) {
+    if (field in out && out[field] !== undefined && check && !check(out[field])) delete out[field]
+  }
+  return out as T
+}

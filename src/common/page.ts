@@ -13,7 +13,7 @@ export interface PageEnv {
   platform: string
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
 }
 
 /**
@@ -36,22 +36,6 @@ export function pageEnv(options: { screenUnit?: boolean } = {}): PageEnv {
 }
 
 type EntryPoint = (...args: never[]) => unknown
-
-/**
- * Mounts the view on the page's root element (hidden by `v-cloak` until then) and publishes
- * the entry points as globals, so the host may call them from the `load` event on.
- */
-export function mountScreen(
-  rootSelector: string,
-  view: Component,
-  props: Record<string, unknown>,
-  entryPoints: Record<string, EntryPoint>,
-): void {
-  const globals = window as unknown as Record<string, unknown>
-  for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
-  globals.onOffLineEvent = onOffLineEvent
-  createApp(view, props).mount(rootSelector)
-}
 
 /** What a View reads: the view-model with its refs unwrapped, so templates never write `.value`. */
 export type ViewModel<T extends object> = UnwrapNestedRefs<T>

@@ -3,9 +3,14 @@ import type { TouchScroller } from './touchScroller'
 /**
  * Pull down to reload page 1, pull up for the next page.
  *
- * One controller holds the mechanics every list screen shares: the armed flags, the busy flag,
- * the named step timers (all cancelled on every move), the indicator rows and the two steps.
- * What differs between screens is a `PullRules` value: thresholds, arming and scheduling.
+ * One drag core holds the mechanics every list screen shares: the armed flags, the busy flag,
+ * the named step timers, the indicator rows. What differs between screens is a `PullRules`
+ * value (thresholds, arming, scheduling) and one of two modes for the steps:
+ *
+ * - `createFetchingList`: the list fetches its own pages through `fetchPage` and applies them
+ *   (`PullListHooks`): catalogue, accelerated class, ratings, course detail.
+ * - `createStepList`: the screen's own loads are the steps (`PullListSteps`), because they
+ *   share code with its entry points: my courses (both pages), today's lessons.
  */
 
 /** Reactive list state the template shows. Part of the screen's own state. */
@@ -35,7 +40,16 @@ export function initialPullListState(): PullListState {
   }
 }
 
-export type TimerName = 'la' | 'lb' | 'lc' | 'ra' | 'rb' | 'rc' | 'rd'
+/**
+ * The step timers by name. Scheduling a name again replaces its pending step; a move cancels
+ * all of them where the rules say `cancelOnMove`.
+ * - `la`: the next-page step, waiting to run after a drag
+ * - `lb`: after a next page was asked for: clear the busy flag and re-measure
+ * - `ra`: the reload step, waiting to run after a drag
+ * - `rb`: after a reload was asked for: clear the busy flag and re-measure
+ * - `rc`, `rd`: the end-of-drag clean-up of rules that keep two (disarm, hide rows)
+ */
+export type TimerName = 'la' | 'lb' | 'ra' | 'rb' | 'rc' | 'rd'
 
 /** The scroller's values at the moment of a move or scroll-end. */
 export interface Gesture {
@@ -59,8 +73,8 @@ export interface PullActions {
   scrollTo(y: number, ms: number): void
   /** Runs a step after `ms` on a named timer. */
   schedule(name: TimerName, ms: number, step: () => void): void
-  reload(): void
-  nextPage(): void
+  reload: () => void
+  nextPage: () => void
 }
 
 export interface PullRules {
@@ -98,16 +112,19 @@ export type PageOutcome<T> =
   | { kind: 'none' }
   | { kind: 'handled' }
 
-/** What the screen lends the steps. */
+/** What the screen lends a fetching list's steps. */
 export interface PullListHooks<T> {
   fetchPage(pageNum: number, purpose: 'next' | 'reload'): Promise<PageOutcome<T>>
   items(): T[]
   setItems(items: T[]): void
-  online(): boolean
-  setOnOffLine(online: boolean): void
-  showNotice(): void
-  /** Fewer items than this on a next page shows the end text. */
-  pageSize: number
+  /** Read before a reload; offline empties the list instead of asking. */
+  online: () => boolean
+  /** Where the screen keeps its offline panel; left out when its own online check decides. */
+  setOnOffLine?(online: boolean): void
+  /** A failed answer with a status; left out where the screen shows nothing for it. */
+  showNotice?(): void
+  /** Fewer items than this on a next page shows the end text; 0 or left out: never. */
+  pageSize?: number
 }
 
 /**
@@ -116,9 +133,10 @@ export interface PullListHooks<T> {
  */
 export interface PullListSteps {
   /** Items in the list, for the rules' few-items tests. */
-  count(): number
-  reload(): void | Promise<void>
-  nextPage(): void | Promise<void>
+  count: () => number
+  reload: () => void | Promise<void>
+  /** Left out for a list without pages. */
+  nextPage?: () => void | Promise<void>
 }
 
 /**
@@ -181,13 +199,18 @@ export interface PullList {
   attach(scroller: TouchScroller): void
   readonly scroller: TouchScroller | undefined
   /** The next-page step, as scheduled by the rules. */
-  nextPage(): Promise<void>
+  nextPage: () => Promise<void>
   /** The reload step, as scheduled by the rules. */
-  reload(): Promise<void>
+  reload: () => Promise<void>
   /** Cancels every pending step. */
   cancel(): void
   /** Runs a step on a named timer, cancelled like the rules' own (for screens' own steps). */
   schedule(name: TimerName, ms: number, step: () => void): void
+  /**
+   * A screen's own next-page step has its page: the list takes new drags at once, and `then`
+   * runs after `ms` on the `lb` timer (re-measure, disarm).
+   */
+  settleNextPage(ms: number, then: () => void): void
   /** The busy flag: a step scheduled by the current gesture is pending. */
   busy: boolean
   /** Exposed for the screens' own handlers and for tests. */
@@ -195,11 +218,23 @@ export interface PullList {
   onEnd(): void
 }
 
-export function createPullList<T>(
-  state: PullListState,
-  rules: PullRules,
-  hooks: PullListHooks<T> | PullListSteps,
-): PullList {
+/** The two steps a mode hands the drag core. */
+interface Steps {
+  count: () => number
+  nextPage(core: DragCore): Promise<void>
+  reload(core: DragCore): Promise<void>
+}
+
+/** What the steps of a mode may use of the core. */
+interface DragCore {
+  readonly scroller: TouchScroller | undefined
+  schedule(name: TimerName, ms: number, step: () => void): void
+  /** Clears the busy flag and re-measures after `ms` on a named timer. */
+  settle(name: 'lb' | 'rb', ms: number): void
+}
+
+/** The shared gesture mechanics: timers, busy flag, arming and the scroller's events. */
+function createDragCore(state: PullListState, rules: PullRules, steps: Steps): PullList {
   let scroller: TouchScroller | undefined
   let busy = false
   let startY = 0
@@ -221,6 +256,22 @@ export function createPullList<T>(
     )
   }
 
+  const core: DragCore = {
+    get scroller() {
+      return scroller
+    },
+    schedule,
+    settle(name, ms) {
+      schedule(name, ms, () => {
+        busy = false
+        scroller?.refresh()
+      })
+    },
+  }
+
+  const nextPage = () => steps.nextPage(core)
+  const reload = () => steps.reload(core)
+
   function gesture(): Gesture | undefined {
     if (!scroller) return undefined
     return {
@@ -229,7 +280,7 @@ export function createPullList<T>(
       pointY: scroller.pointY,
       wrapperH: scroller.wrapperH,
       contentH: scroller.contentH,
-      count: 'fetchPage' in hooks ? hooks.items().length : hooks.count(),
+      count: steps.count(),
       startY,
     }
   }
@@ -263,78 +314,6 @@ export function createPullList<T>(
     nextPage: () => void nextPage(),
   }
 
-  async function nextPage() {
-    if (!('fetchPage' in hooks)) return void (await hooks.nextPage())
-    const opts = rules.next ?? {}
-    scroller?.refresh()
-    if (opts.unpaged || state.pageNum < state.pages) {
-      state.pageNum += 1
-    } else {
-      state.showEndText = true
-      state.showLoadingRow = false
-      return
-    }
-    if (opts.onlineOnly && !hooks.online()) {
-      state.pageNum -= 1
-      return
-    }
-    const pending = hooks.fetchPage(state.pageNum, 'next')
-    state.loadmore = false
-    schedule('lb', rules.nextSettleMs, () => {
-      busy = false
-      scroller?.refresh()
-    })
-    const outcome = await pending
-    if (outcome.kind === 'handled') return
-    if (outcome.kind === 'items') {
-      if (outcome.items.length > 0) {
-        state.showEndText = opts.endTextAlways || outcome.items.length < hooks.pageSize
-        state.showLoadingRow = false
-        hooks.setItems([...hooks.items(), ...outcome.items])
-      } else if (opts.emptyEnds) {
-        state.showEndText = true
-        state.showLoadingRow = false
-        state.pageNum -= 1
-      } else if (opts.endTextAlways) {
-        state.showEndText = true
-      }
-      hooks.setOnOffLine(true)
-      return
-    }
-    if (outcome.kind === 'http') hooks.showNotice()
-    else hooks.setOnOffLine(false)
-    hooks.setItems([])
-  }
-
-  async function reload() {
-    if (!('fetchPage' in hooks)) return void (await hooks.reload())
-    state.pageNum = 1
-    if (!hooks.online()) {
-      hooks.setItems([])
-      hooks.setOnOffLine(false)
-      return
-    }
-    const pending = hooks.fetchPage(1, 'reload')
-    state.refresh = false
-    schedule('rb', rules.reloadSettleMs, () => {
-      busy = false
-      scroller?.refresh()
-    })
-    const outcome = await pending
-    if (outcome.kind === 'handled') return
-    if (outcome.kind === 'items') {
-      state.showRefreshRow = false
-      if (outcome.items.length > 0) {
-        hooks.setItems(outcome.items)
-        hooks.setOnOffLine(true)
-        state.showLoadingRow = false
-      }
-      return
-    }
-    hooks.showNotice()
-    hooks.setItems([])
-  }
-
   const list: PullList = {
     attach(s) {
       scroller = s
@@ -351,6 +330,10 @@ export function createPullList<T>(
     reload,
     cancel,
     schedule,
+    settleNextPage(ms, then) {
+      busy = false
+      schedule('lb', ms, then)
+    },
     get busy() {
       return busy
     },
@@ -372,4 +355,106 @@ export function createPullList<T>(
     },
   }
   return list
+}
+
+/** A list whose own steps fetch its pages and apply the answers. */
+export function createFetchingList<T>(
+  state: PullListState,
+  rules: PullRules,
+  hooks: PullListHooks<T>,
+): PullList {
+  const opts = rules.next ?? {}
+  const pageSize = hooks.pageSize ?? 0
+  const fail = (outcome: PageOutcome<T>) => {
+    if (outcome.kind === 'http') hooks.showNotice?.()
+    else hooks.setOnOffLine?.(false)
+  }
+
+  async function nextPage(core: DragCore) {
+    core.scroller?.refresh()
+    if (opts.unpaged || state.pageNum < state.pages) {
+      state.pageNum += 1
+    } else {
+      state.showEndText = true
+      state.showLoadingRow = false
+      return
+    }
+    if (opts.onlineOnly && !hooks.online()) {
+      state.pageNum -= 1
+      return
+    }
+    const pending = hooks.fetchPage(state.pageNum, 'next')
+    state.loadmore = false
+    core.settle('lb', rules.nextSettleMs)
+    const outcome = await pending
+    if (outcome.kind === 'handled') return
+    if (outcome.kind === 'items') {
+      if (outcome.items.length > 0) {
+        state.showEndText = opts.endTextAlways || outcome.items.length < pageSize
+        state.showLoadingRow = false
+        hooks.setItems([...hooks.items(), ...outcome.items])
+      } else if (opts.emptyEnds) {
+        state.showEndText = true
+        state.showLoadingRow = false
+        state.pageNum -= 1
+      } else if (opts.endTextAlways) {
+        state.showEndText = true
+      }
+      hooks.setOnOffLine?.(true)
+      return
+    }
+    fail(outcome)
+    hooks.setItems([])
+  }
+
+  async function reload(core: DragCore) {
+    state.pageNum = 1
+    if (!hooks.online()) {
+      hooks.setItems([])
+      hooks.setOnOffLine?.(false)
+      return
+    }
+    const pending = hooks.fetchPage(1, 'reload')
+    state.refresh = false
+    core.settle('rb', rules.reloadSettleMs)
+    const outcome = await pending
+    if (outcome.kind === 'handled') return
+    if (outcome.kind === 'items') {
+      state.showRefreshRow = false
+      if (outcome.items.length > 0) {
+        hooks.setItems(outcome.items)
+        hooks.setOnOffLine?.(true)
+        state.showLoadingRow = false
+      }
+      return
+    }
+    hooks.showNotice?.()
+    hooks.setItems([])
+  }
+
+  return createDragCore(state, rules, { count: () => hooks.items().length, nextPage, reload })
+}
+
+/** A list whose steps are the screen's own loads; the core only times and runs them. */
+export function createStepList(
+  state: PullListState,
+  rules: PullRules,
+  steps: PullListSteps,
+): PullList {
+  return createDragCore(state, rules, {
+    count: steps.count,
+    nextPage: async () => void (await steps.nextPage?.()),
+    reload: async () => void (await steps.reload()),
+  })
+}
+
+/** Either mode, told apart by the hooks given; new screens name their mode instead. */
+export function createPullList<T>(
+  state: PullListState,
+  rules: PullRules,
+  hooks: PullListHooks<T> | PullListSteps,
+): PullList {
+  return 'fetchPage' in hooks
+    ? createFetchingList(state, rules, hooks)
+    : createStepList(state, rules, hooks)
 }

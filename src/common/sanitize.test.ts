@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from './sanitize'
 
 describe('sanitizeHtml', () => {
@@ -38,5 +38,15 @@ describe('sanitizeHtml', () => {
 
   it.each([[null], [undefined], [42], [{}]])('%j gives empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+
+  it('parses in the document of the window it is given, not only the first one', () => {
+    const frame = document.createElement('iframe')
+    document.body.append(frame)
+    const other = frame.contentWindow as Window & typeof globalThis
+    const parse = vi.spyOn(other.DOMParser.prototype, 'parseFromString')
+    sanitizeHtml('<p>a</p>')
+    expect(sanitizeHtml('<p>b</p>', other)).toBe('<p>b</p>')
+    expect(parse).toHaveBeenCalled()
   })
 })

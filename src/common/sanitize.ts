@@ -71,10 +71,15 @@ const CONFIG: Config = {
   ALLOW_DATA_ATTR: false,
 }
 
-let purifier: ReturnType<typeof DOMPurify> | undefined
+/** One purifier per window: it parses in the document of the window it was built on. */
+const purifiers = new WeakMap<Window, ReturnType<typeof DOMPurify>>()
 
 export function sanitizeHtml(html: unknown, win: Window & typeof globalThis = window): string {
   if (typeof html !== 'string' || html === '') return ''
-  purifier ??= DOMPurify(win)
+  let purifier = purifiers.get(win)
+  if (!purifier) {
+    purifier = DOMPurify(win)
+    purifiers.set(win, purifier)
+  }
   return purifier.sanitize(html, CONFIG) as string
 }

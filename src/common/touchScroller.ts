@@ -24,7 +24,6 @@ export interface ScrollerOptions {
   scrollX?: boolean
   /** Re-measure by itself when the list's size changes. */
   observe?: boolean
-  scrollbar?: boolean
 }
 
 /** Builds a scroller on the viewport element; the list is its first child. */

@@ -14,6 +14,8 @@ describe('page configuration', () => {
       }),
     )
     const win: Record<string, unknown> = {}
+    // runs the generated script as the page would, against a stand-in window
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function('window', script.replace(/^var (\w+) =/gm, 'window.$1 ='))(win)
     expect(win.velmoraBaseURL).toBe('https://api.example/"; alert(1); "')
     expect(win.PLATFORM).toBe('ios')

@@ -1,4 +1,4 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createPerishedWrong } from './screen'
 import View from './View.vue'
 
@@ -6,5 +6,5 @@ import View from './View.vue'
 const env = pageEnv({ screenUnit: false })
 const vm = createPerishedWrong(env)
 
-mountScreen('#hasPerishWrong', View, { vm }, { getData: vm.getData })
+mountView('#hasPerishWrong', View, vm, { getData: vm.getData })
 vm.start()

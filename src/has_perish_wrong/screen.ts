@@ -5,7 +5,7 @@ import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface PerishedWrongDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 export function createPerishedWrong(deps: PerishedWrongDeps) {
@@ -14,6 +14,7 @@ export function createPerishedWrong(deps: PerishedWrongDeps) {
     /** A picture of the record has finished loading: the answer box shows, and stays. */
     imgloaded: false,
     OnOffLine: true,
+    /** true: the short loading overlay shows while the record is drawn. */
     transitionAnimations: false,
   })
 

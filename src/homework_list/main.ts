@@ -1,9 +1,9 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createHomeworkSheet } from './screen'
 import View from './View.vue'
 
 const env = pageEnv()
 const vm = createHomeworkSheet(env)
 
-mountScreen('#homeworkList', View, { vm }, { getData: vm.getData })
+mountView('#homeworkList', View, vm, { getData: vm.getData })
 vm.start()

@@ -6,7 +6,7 @@ import { showLoadingOverlay } from '../common/question/overlay'
 import type { ExerciseRecord } from './types'
 
 export interface HomeworkSheetDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 /** Appends one item per record to the sheet's list (the view supplies it). */
@@ -19,6 +19,7 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
     /** The records last handed in; emptied while offline (their items stay underneath). */
     list: [] as ExerciseRecord[],
     OnOffLine: true,
+    /** true: the loading overlay shows while the records are drawn; false: none. */
     transitionAnimations: false,
   })
   let painter: SheetPainter | undefined

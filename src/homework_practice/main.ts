@@ -1,4 +1,4 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createHomeworkPractice } from './screen'
 import View from './View.vue'
 
@@ -6,5 +6,5 @@ import View from './View.vue'
 const env = pageEnv({ screenUnit: false })
 const vm = createHomeworkPractice(env)
 
-mountScreen('#homeworkPractice', View, { vm }, { getData: vm.getData })
+mountView('#homeworkPractice', View, vm, { getData: vm.getData })
 vm.start()

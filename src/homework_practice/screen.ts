@@ -4,7 +4,7 @@ import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface HomeworkPracticeDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 /** Open questions come as kind 4; only they carry the foldable analysis. */
@@ -15,6 +15,7 @@ export function createHomeworkPractice(deps: HomeworkPracticeDeps) {
     answerDetail: {} as ExerciseRecord,
     showAnswerImg: false,
     OnOffLine: true,
+    /** true: the short loading overlay shows while the record is drawn. */
     transitionAnimations: false,
   })
 

@@ -1,9 +1,9 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createJoinClass } from './screen'
 import View from './View.vue'
 
 const env = pageEnv()
 const vm = createJoinClass(env)
 
-mountScreen('#joinClass', View, { vm }, { getClassData: vm.getClassList })
+mountView('#joinClass', View, vm, { getClassData: vm.getClassList })
 vm.start()

@@ -5,6 +5,7 @@ import type { HostBridge } from '../common/bridge'
 import { asRecords, asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
+import { rowKeys } from '../common/rowKeys'
 import { applicationRow, isPending } from './row'
 import type { ClassApplication } from './types'
 
@@ -29,6 +30,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     cancelIndex: -1,
     messageShow: false,
     dataMessage: '',
+    /** false: waiting for the first answer (the loading panel); true: answered. */
     transitionAnimations: false,
     OnOffLine: true,
     commonReloadActiveStyle: false,
@@ -118,11 +120,13 @@ export function createJoinClass(deps: JoinClassDeps) {
   })
 
   const rows = computed(() => state.classList.map(applicationRow))
+  const rowKeysOf = computed(() => rowKeys(state.classList.map((a) => a.classMemberKey)))
 
   return {
     state,
     panel,
     rows,
+    rowKeys: rowKeysOf,
     start,
     getClassList,
     hideReward,

@@ -1,4 +1,4 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { sanitizeHtml } from '../common/sanitize'
 import { createIntroduce } from './screen'
 import View from './View.vue'
@@ -6,4 +6,4 @@ import View from './View.vue'
 const env = pageEnv()
 const vm = createIntroduce({ ...env, sanitize: (html) => sanitizeHtml(html) })
 
-mountScreen('.introduce', View, { vm }, { showIntroduce: vm.showIntroduce })
+mountView('.introduce', View, vm, { showIntroduce: vm.showIntroduce })

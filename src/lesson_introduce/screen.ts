@@ -6,7 +6,7 @@ import type { Panel } from '../common/StatusPanels.vue'
 
 export interface IntroduceDeps {
   api: Api
-  online(): boolean
+  online: () => boolean
   /** The gate for the backend's markup; it never reaches the page unsanitized. */
   sanitize(html: unknown): string
 }
@@ -19,6 +19,7 @@ export function createIntroduce(deps: IntroduceDeps) {
     htmlToView: '',
     OnOffLine: true,
     /** True while the answer is awaited. */
+    /** true: waiting for the introduction (the loading panel); false: none came (empty). */
     transitionAnimations: true,
   })
 

@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createCourseDetail } from './screen'
 import View from './View.vue'
 
@@ -9,15 +9,10 @@ const vm = createCourseDetail({
   createScroller: scrollerOn('wrapper'),
 })
 
-mountScreen(
-  '.living-detail',
-  View,
-  { vm },
-  {
-    classlivegetlists: vm.classlivegetlists,
-    reloadEvent: vm.reloadEvent,
-    highlightVideo: vm.highlightVideo,
-    enrollOrPurchase: vm.enrollOrPurchase,
-  },
-)
+mountView('.living-detail', View, vm, {
+  classlivegetlists: vm.classlivegetlists,
+  reloadEvent: vm.reloadEvent,
+  highlightVideo: vm.highlightVideo,
+  enrollOrPurchase: vm.enrollOrPurchase,
+})
 vm.start()

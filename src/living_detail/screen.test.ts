@@ -536,6 +536,20 @@ describe('video tap', () => {
     expect(androidEvent(m)).toEqual({ event_type: 'video', data: m?.payload })
   })
 
+  it('directory fields of the wrong type read as missing, in the state and in the events', async () => {
+    const { vm, backend, sent } = setup({ platform: 'android' })
+    answer(backend, success({ ...course(), isSubscribe: 'yes', coinsPrice: {} }))
+    await vm.classlivegetlists('sn-1', 'k1', '')
+    await settle()
+    expect([vm.state.isSubscribe, vm.state.coinsPrice]).toEqual([undefined, undefined])
+    await vm.openVideo(0, 0, 1)
+    expect(sent[0]?.payload).toMatchObject({
+      wrapperInfos: { uploadVideoBaseUrl: 'https://vid/', isClassBuy: false },
+    })
+    expect(sent[0]?.payload).not.toHaveProperty('wrapperInfos.isSubscribe')
+    expect(sent[0]?.payload).not.toHaveProperty('wrapperInfos.coinsPrice')
+  })
+
   it.each([
     // platform, isSignUp, video index, event kind
     ['android', 2, 0, 'video'],

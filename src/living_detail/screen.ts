@@ -1,9 +1,10 @@
 import { computed, reactive } from 'vue'
-import { envelope, resultRecord, type Api, type Outcome } from '../common/api'
+import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
 import { asNumber, asRecords, asText } from '../common/guards'
-import { createPullList, initialPullListState, type PageOutcome } from '../common/pullList'
+import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -17,12 +18,18 @@ import {
   type SignUpAction,
 } from './display'
 import { detailPullRules } from './pull'
-import type { CourseChapter, CourseDirectory, SectionVideo, WrapperInfos } from './types'
+import {
+  courseDirectory,
+  type CourseChapter,
+  type CourseDirectory,
+  type SectionVideo,
+  type WrapperInfos,
+} from './types'
 
 export interface CourseDetailDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
 }
@@ -49,7 +56,7 @@ export function clientType(platform: string): number {
   return platform === 'ios' ? 2 : platform === 'android' ? 1 : 0
 }
 
-const directory = (body: unknown) => resultRecord(body) as CourseDirectory
+const directory = (body: unknown) => courseDirectory(envelope(body).result)
 
 export function createCourseDetail(deps: CourseDetailDeps) {
   const { api, host } = deps
@@ -71,15 +78,17 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     currentActiveVideoIndex: -1,
     clicked: true,
     isSignUp: 0,
-    showCourseExpiredTime: false as unknown,
+    showCourseExpiredTime: false as CourseDirectory['showCourseExpiredTime'],
     exchangeCoins: 1,
-    isMember: undefined as unknown,
-    isAnnualFeeMember: undefined as unknown,
-    isSubscribe: undefined as unknown,
-    coinsPrice: undefined as unknown,
+    isMember: undefined as CourseDirectory['isMember'],
+    isAnnualFeeMember: undefined as CourseDirectory['isAnnualFeeMember'],
+    isSubscribe: undefined as CourseDirectory['isSubscribe'],
+    coinsPrice: undefined as CourseDirectory['coinsPrice'],
+    /** The host's last `enrollOrPurchase` argument, as it came. */
     hasBaoming: undefined as unknown,
     freeSignUpStatus: '',
     OnOffLine: true,
+    /** false: waiting for the first answer (the loading panel); true: answered. */
     transitionAnimations: false,
     reloadBtnActiveStyle: false,
     list: initialPullListState(),
@@ -118,10 +127,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
 
   /** A failed request: 401 hands over to the host's sign-in; anything else shows offline. */
   function fail(outcome: Outcome) {
-    if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-    } else {
+    const goOffline = () => {
       state.OnOffLine = false
       state.courseDetail = {}
       state.selectLists = []
@@ -130,6 +136,14 @@ export function createCourseDetail(deps: CourseDetailDeps) {
       stopCountdown()
       state.wrapperInfos = {}
     }
+    readFailure(outcome, {
+      host,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: goOffline,
+      offline: goOffline,
+    })
     state.transitionAnimations = true
   }
 
@@ -200,7 +214,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     }
   }
 
-  const pull = createPullList(state.list, detailPullRules, {
+  const pull = createFetchingList(state.list, detailPullRules, {
     fetchPage: fetchChapters,
     items: () => state.selectLists,
     setItems: setChapters,
@@ -210,8 +224,6 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     setOnOffLine: (v) => {
       state.OnOffLine = v
     },
-    showNotice: () => undefined,
-    pageSize: 0,
   })
 
   function storeEntry(phoneSn: unknown, courseKey: unknown, token: unknown) {

@@ -1,3 +1,5 @@
+import { isFlag, isList, isNumeric, isText, orNull, recordOf } from '../common/guards'
+
 /** Backend records the course detail screen reads. Every field may be missing or null. */
 
 export interface SectionVideo {
@@ -34,8 +36,8 @@ export interface CourseChapter {
 
 /** `result` of the course directory endpoint. */
 export interface CourseDirectory {
-  /** 1, 3 or 4 live; 2 recorded. */
-  classKindId?: number
+  /** 1, 3 or 4 live; 2 recorded (number or number text). */
+  classKindId?: number | string
   classHours?: number | string | null
   rmbPrice?: number | string | null
   rmbTotalPrice?: number | string | null
@@ -51,15 +53,17 @@ export interface CourseDirectory {
   livingBeginDate?: string | number | null
   livingEndDate?: string | number | null
   recentlyLivingBeginDate?: string | number | null
-  livingTime?: string | null
+  /** Text or number, shown as it comes. */
+  livingTime?: string | number | null
   /** 0 not yet on air, 1 and 2 on air, 3 over. */
-  livingStatus?: number | null
+  livingStatus?: number | string | null
   /** Milliseconds until the next live lesson; negative once it has begun. */
   betweenTime?: number | string | null
   isClassBuy?: boolean
   showChapter?: boolean
   introductionVideo?: string | null
-  fristVideoKey?: string | null
+  /** Text or number. */
+  fristVideoKey?: string | number | null
   coinsPrice?: number | string | null
   uploadVideoBaseUrl?: string
   haveNoPayMemberOrder?: boolean
@@ -69,9 +73,42 @@ export interface CourseDirectory {
 }
 
 /** The four course fields that travel with every video event. */
-export interface WrapperInfos {
-  coinsPrice?: unknown
-  uploadVideoBaseUrl?: unknown
-  isSubscribe?: unknown
-  isClassBuy?: unknown
+export type WrapperInfos = Pick<
+  CourseDirectory,
+  'coinsPrice' | 'uploadVideoBaseUrl' | 'isSubscribe' | 'isClassBuy'
+>
+
+const numericOrNull = orNull(isNumeric)
+
+/** The directory `result` as `CourseDirectory` declares it; a mistyped field reads as missing. */
+export function courseDirectory(v: unknown): CourseDirectory {
+  return recordOf<CourseDirectory>(v, {
+    classKindId: isNumeric,
+    classHours: numericOrNull,
+    rmbPrice: numericOrNull,
+    rmbTotalPrice: numericOrNull,
+    rmbOriginalPrice: numericOrNull,
+    studyGradeDiscountFlag: isFlag,
+    exchangeCoins: numericOrNull,
+    showCourseExpiredTime: isFlag,
+    isSubscribe: isFlag,
+    isMember: isFlag,
+    isAnnualFeeMember: isFlag,
+    expiredTime: numericOrNull,
+    livingBeginDate: numericOrNull,
+    livingEndDate: numericOrNull,
+    recentlyLivingBeginDate: numericOrNull,
+    livingTime: numericOrNull,
+    livingStatus: numericOrNull,
+    betweenTime: numericOrNull,
+    isClassBuy: isFlag,
+    showChapter: isFlag,
+    introductionVideo: orNull(isText),
+    fristVideoKey: numericOrNull,
+    coinsPrice: numericOrNull,
+    uploadVideoBaseUrl: isText,
+    haveNoPayMemberOrder: isFlag,
+    noPayMemberOrderKey: orNull(isText),
+    courseChapterList: orNull(isList),
+  })
 }

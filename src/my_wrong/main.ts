@@ -1,4 +1,4 @@
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createWrongQuestion } from './screen'
 import View from './View.vue'
 
@@ -6,10 +6,9 @@ import View from './View.vue'
 const env = pageEnv({ screenUnit: false })
 const vm = createWrongQuestion(env)
 
-mountScreen(
-  '#myWrong',
-  View,
-  { vm },
-  { getData: vm.getData, getAnswer: vm.getAnswer, hideAnswer: vm.hideAnswer },
-)
+mountView('#myWrong', View, vm, {
+  getData: vm.getData,
+  getAnswer: vm.getAnswer,
+  hideAnswer: vm.hideAnswer,
+})
 vm.start()

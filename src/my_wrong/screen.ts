@@ -5,7 +5,7 @@ import { useSingleQuestion } from '../common/question/singleQuestion'
 import type { ExerciseRecord } from './types'
 
 export interface WrongQuestionDeps {
-  online(): boolean
+  online: () => boolean
 }
 
 export function createWrongQuestion(deps: WrongQuestionDeps) {
@@ -16,6 +16,7 @@ export function createWrongQuestion(deps: WrongQuestionDeps) {
     /** The answer box, hidden until the host reveals an answer. */
     showAnswerBox: false,
     OnOffLine: true,
+    /** true: the short loading overlay shows while the record is drawn. */
     transitionAnimations: false,
   })
 

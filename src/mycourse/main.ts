@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createMyCourse } from './screen'
 import View from './View.vue'
 
@@ -11,15 +11,10 @@ const vm = createMyCourse({
   createScroller: scrollerOn('wrapperOuter'),
 })
 
-mountScreen(
-  '#myCourse',
-  View,
-  { vm },
-  {
-    getMyCourseToken: vm.getUserInfos,
-    refreshData: vm.refreshUserData,
-    showOperateBtns: vm.changeAnimate,
-    hideOperateBtns: vm.changeAnimate,
-  },
-)
+mountView('#myCourse', View, vm, {
+  getMyCourseToken: vm.getUserInfos,
+  refreshData: vm.refreshUserData,
+  showOperateBtns: vm.changeAnimate,
+  hideOperateBtns: vm.changeAnimate,
+})
 vm.start()

@@ -9,8 +9,8 @@ import {
   success,
 } from '../common/testing'
 import { createMyCourse } from './screen'
-import { courseRow } from './row'
-import type { CourseSubscription } from './types'
+import { courseRow } from '../common/myCourses/row'
+import type { CourseSubscription } from '../common/myCourses/types'
 
 const LIST = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
 const REMOVE = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'
@@ -81,7 +81,7 @@ describe('rows', () => {
     [{ isSubscribe: false, rmbPrice: 'abc' }, { price: null }],
     [{ isSubscribe: true, addType: 1 }, { recommended: false }],
   ])('%o', (record, expected) => {
-    expect(courseRow(record, 0)).toMatchObject(expected)
+    expect(courseRow(record, 'k')).toMatchObject(expected)
   })
 
   it.each([
@@ -90,15 +90,15 @@ describe('rows', () => {
     [{ classKindId: 3, teacherName: '王老师' }, '', '老师：王老师'],
     [{ classKindId: 2, teacherName: null }, '0课时', '老师：Tolvane'],
   ])('tags of %o', (record, tag, teacher) => {
-    const row = courseRow(record, 0)
+    const row = courseRow(record, 'k')
     expect([row.classTag, row.teacher]).toEqual([tag, teacher])
   })
 
   it('kind pictures, default cover and missing fields', () => {
-    expect(courseRow({ courseKindId: 4 }, 0).kindPicture).toBe('mathematical_olympiad')
-    expect(courseRow({ courseKindId: 2 }, 0).kindPicture).toBe('')
-    const bare = courseRow({}, 3)
-    expect(bare).toMatchObject({ cover: '../common/images/school.png', title: '', key: '#3' })
+    expect(courseRow({ courseKindId: 4 }, 'k').kindPicture).toBe('mathematical_olympiad')
+    expect(courseRow({ courseKindId: 2 }, 'k').kindPicture).toBe('')
+    const bare = courseRow({}, 'k')
+    expect(bare).toMatchObject({ cover: '../common/images/school.png', title: '' })
   })
 })
 
@@ -251,12 +251,14 @@ describe('edit mode', () => {
     const { vm, backend, sent } = setup()
     backend.on(LIST, page(courses(4)))
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     expect(vm.state).toMatchObject({ operate: true, canClick: false })
     expect(vm.rows.value.map((r) => r.record.courseKey)).toEqual(['k0', 'k2', 'k3'])
+    // the rows left keep the keys they had, so the list does not redraw them
+    expect(vm.rows.value.map((r) => r.row.key)).toEqual(['k0', 'k2', 'k3'])
     await vm.jiaohu(vm.state.classLists[0]!)
     expect(sent).toEqual([])
-    vm.changeAnimate()
+    void vm.changeAnimate()
     expect(vm.state).toMatchObject({ operate: false, canClick: true })
     expect(vm.rows.value).toHaveLength(4)
     expect(backend.callsTo(REMOVE)).toEqual([])
@@ -267,7 +269,7 @@ describe('edit mode', () => {
     backend.on(LIST, page(courses(4)))
     backend.on(REMOVE, success(null))
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[0]!)
     vm.deleteItem({ courseKey: 'k0' })
     vm.deleteItem(vm.state.classLists[1]!)
@@ -288,7 +290,7 @@ describe('edit mode', () => {
     const { vm, backend } = setup()
     backend.on(LIST, page(courses(4)))
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[0]!)
     backend.on(LIST, noResponse)
     await vm.refreshUserData()
@@ -299,12 +301,12 @@ describe('edit mode', () => {
     vm.reloadEvent()
     await settle()
     expect(keys(vm)).toEqual(['k1', 'k2', 'k3'])
-    vm.changeAnimate()
+    void vm.changeAnimate()
     backend.on(REMOVE, httpError(500))
     await vm.changeAnimate()
     expect(vm.state.deleteArray).toEqual([{ courseKey: 'k0' }])
     backend.on(REMOVE, success(null))
-    vm.changeAnimate()
+    void vm.changeAnimate()
     await vm.changeAnimate()
     expect(backend.callsTo(REMOVE)).toHaveLength(2)
     expect(vm.state.deleteArray).toEqual([])
@@ -318,7 +320,7 @@ describe('edit mode', () => {
     backend.on(LIST, page(courses(1)))
     backend.on(REMOVE, answer)
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[0]!)
     await vm.changeAnimate()
     expect(vm.state.deleteArray).toEqual([{ courseKey: 'k0' }])
@@ -330,11 +332,11 @@ describe('edit mode', () => {
     const { vm, backend } = setup()
     backend.on(LIST, page(courses(4)))
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[0]!)
     backend.hold(REMOVE)
     const done = vm.changeAnimate()
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[1]!)
     backend.release(REMOVE, success(null))
     await done
@@ -345,7 +347,7 @@ describe('edit mode', () => {
     const { vm, backend } = setup()
     backend.on(LIST, page([{ courseName: 'x', available: true }, ...courses(1)]))
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[0]!)
     expect(vm.state.classLists).toHaveLength(2)
     expect(vm.state.deleteArray).toEqual([])

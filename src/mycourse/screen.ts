@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { createPullList } from '../common/pullList'
+import { createStepList } from '../common/pullList'
 import type { ScrollerFactory } from '../common/touchScroller'
-import { createCourseLoads, myCourseState, type Shelf } from './courseLoads'
-import { myCourseRules } from './pullRules'
-import { courseRow } from './row'
-import type { CourseSubscription } from './types'
+import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
+import { myCourseRules } from '../common/myCourses/pullRules'
+import { courseRow } from '../common/myCourses/row'
+import type { CourseSubscription } from '../common/myCourses/types'
 
 export interface MyCourseDeps {
   api: Api
@@ -15,11 +15,9 @@ export interface MyCourseDeps {
   /** Device screen height in px; the list viewport is 160 px shorter. */
   screenHeight: number
   /** The web view's inner height in px, read during drags. */
-  innerHeight(): number
+  innerHeight: () => number
   createScroller?: ScrollerFactory
 }
-
-export const END_TEXT = '再好的课程也是有底线的'
 
 export function createMyCourse(deps: MyCourseDeps) {
   const state = reactive({
@@ -45,7 +43,7 @@ export function createMyCourse(deps: MyCourseDeps) {
     },
   }
 
-  const pull = createPullList(
+  const pull = createStepList(
     state.list,
     myCourseRules({ innerHeight: deps.innerHeight, online: () => state.OnOffLine }),
     {
@@ -105,7 +103,7 @@ export function createMyCourse(deps: MyCourseDeps) {
     state.marginTop = `${state.wrapperHeight / 108 + 4}rem`
     state.classLists = []
     setTimeout(() => {
-      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      const scroller = deps.createScroller?.({ observe: true })
       if (scroller) pull.attach(scroller)
     }, 100)
   }

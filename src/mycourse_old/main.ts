@@ -1,6 +1,6 @@
 import { createApi } from '../common/api'
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createSwipePager } from '../common/swipePager'
 import { createOldMyCourse } from './screen'
 import View from './View.vue'
@@ -23,15 +23,10 @@ const vm = createOldMyCourse({
   },
 })
 
-mountScreen(
-  '#myCourseOld',
-  View,
-  { vm },
-  {
-    getMyCourseToken: vm.getUserInfos,
-    refreshData: vm.refreshUserData,
-    showOperateBtns: vm.changeAnimate,
-    hideOperateBtns: vm.changeAnimate,
-  },
-)
+mountView('#myCourseOld', View, vm, {
+  getMyCourseToken: vm.getUserInfos,
+  refreshData: vm.refreshUserData,
+  showOperateBtns: vm.changeAnimate,
+  hideOperateBtns: vm.changeAnimate,
+})
 vm.start()

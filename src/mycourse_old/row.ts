@@ -1,5 +1,6 @@
-import { courseRow, priceText, type CourseRow } from '../mycourse/row'
-import type { CourseSubscription } from '../mycourse/types'
+import { isLiveKind, priceText } from '../common/courseCard'
+import { courseRow, type CourseRow } from '../common/myCourses/row'
+import type { CourseSubscription } from '../common/myCourses/types'
 
 /** A row of the older page: a kind label instead of the picture, a price on every course. */
 export interface OldCourseRow extends Omit<CourseRow, 'kindPicture' | 'purchased'> {
@@ -8,8 +9,8 @@ export interface OldCourseRow extends Omit<CourseRow, 'kindPicture' | 'purchased
   bought: boolean
 }
 
-export function oldCourseRow(c: CourseSubscription, index: number): OldCourseRow {
-  const { key, cover, title, classTag, teacher, recommended } = courseRow(c, index)
+export function oldCourseRow(c: CourseSubscription, key: string): OldCourseRow {
+  const { cover, title, classTag, teacher, recommended } = courseRow(c, key)
   return {
     key,
     cover,
@@ -17,7 +18,7 @@ export function oldCourseRow(c: CourseSubscription, index: number): OldCourseRow
     classTag,
     teacher,
     recommended,
-    label: c.classKindId === 1 ? '教材同步' : '培优',
+    label: isLiveKind(c) ? '教材同步' : '培优',
     price: priceText(c.rmbPrice, '免费'),
     bought: c.isSubscribe === true && c.rmbPrice !== null && c.rmbPrice !== undefined,
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SwipePager } from '../common/swipePager'
 import { fakeApi, fakeHost, fakeScroller, settle, success } from '../common/testing'
-import type { CourseSubscription } from '../mycourse/types'
+import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 import { createOldMyCourse } from './screen'
 
@@ -97,7 +97,7 @@ describe('rows of the older page', () => {
     ],
     [{ isSubscribe: true }, { bought: false }],
   ])('%o', (record, expected) => {
-    const row = oldCourseRow(record, 0)
+    const row = oldCourseRow(record, 'k')
     expect(row).toMatchObject(expected)
     expect(row).not.toHaveProperty('kindPicture')
   })
@@ -119,7 +119,7 @@ describe('tabs and loads', () => {
     await vm.getUserInfos(TOKEN)
     vm.state.pageNum = [1, 3, 2, 1]
     vm.state.list.refresh = true
-    vm.tapTab(2)
+    void vm.tapTab(2)
     await settle()
     expect(vm.state).toMatchObject({ currentIndex: 2, pageNum: [1, 1, 1, 1] })
     expect(vm.state.list.refresh).toBe(false)
@@ -134,7 +134,7 @@ describe('tabs and loads', () => {
     const { vm, backend } = setup()
     await vm.getUserInfos(TOKEN)
     backend.hold(LIST)
-    vm.tapTab(1)
+    void vm.tapTab(1)
     expect(vm.panel.value).toBe('loading')
     backend.release(LIST, page([]))
     await settle()
@@ -144,7 +144,7 @@ describe('tabs and loads', () => {
   it('the reload button empties and reloads the current tab only', async () => {
     const { vm, backend } = setup()
     await vm.getUserInfos(TOKEN)
-    vm.tapTab(1)
+    void vm.tapTab(1)
     await settle()
     vm.reloadEvent()
     expect(tabKeys(vm, 1)).toEqual([])
@@ -157,11 +157,11 @@ describe('tabs and loads', () => {
   it('edit mode greys the tabs: tab taps do nothing and swiping is off until it ends', async () => {
     const { vm, pager } = setup()
     await vm.getUserInfos(TOKEN)
-    vm.changeAnimate()
-    vm.tapTab(1)
+    void vm.changeAnimate()
+    void vm.tapTab(1)
     expect(vm.state.currentIndex).toBe(0)
     expect(pager.swipe()).toBe(false)
-    vm.changeAnimate()
+    void vm.changeAnimate()
     expect(pager.swipe()).toBe(true)
   })
 })
@@ -170,7 +170,7 @@ describe('open and remove', () => {
   it('taps are debounced: the check goes out 100 ms after the last tap, for subject 1', async () => {
     const { vm, backend, sent } = setup()
     await vm.getUserInfos(TOKEN)
-    vm.tapTab(1)
+    void vm.tapTab(1)
     await settle()
     const before = backend.calls.length
     vm.jiaohu(vm.state.classLists[1]!.lists[0]!)
@@ -190,9 +190,9 @@ describe('open and remove', () => {
     const { vm, backend } = setup()
     backend.on(REMOVE, success(null))
     await vm.getUserInfos(TOKEN)
-    vm.tapTab(1)
+    void vm.tapTab(1)
     await settle()
-    vm.changeAnimate()
+    void vm.changeAnimate()
     vm.deleteItem(vm.state.classLists[1]!.lists[0]!)
     expect(tabKeys(vm, 1)).toEqual(['c1', 'c2'])
     await vm.refreshUserData()
@@ -250,7 +250,7 @@ describe('drags of the older page', () => {
   it('a short tab gets its end text and loading row hidden 20 ms after page 1', async () => {
     const { vm, backend, scrollers } = setup()
     await vm.getUserInfos(TOKEN)
-    vm.tapTab(2)
+    void vm.tapTab(2)
     await settle()
     vm.state.list.showEndText = true
     vm.state.list.showLoadingRow = true

@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import type { JsonRecord } from '../common/guards'
-import { createPullList, initialPullListState } from '../common/pullList'
+import { createStepList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
-import { createCourseLoads, myCourseState, type Shelf } from '../mycourse/courseLoads'
-import { myCourseRules } from '../mycourse/pullRules'
-import type { CourseSubscription } from '../mycourse/types'
+import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
+import { myCourseRules } from '../common/myCourses/pullRules'
+import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 
 export interface OldMyCourseDeps {
@@ -17,7 +17,7 @@ export interface OldMyCourseDeps {
   platform: string
   /** Device screen height in px; the list viewports are 200 px shorter. */
   screenHeight: number
-  innerHeight(): number
+  innerHeight: () => number
   /** A scroller over one tab's list viewport. */
   createScroller?(tab: number, options?: ScrollerOptions): TouchScroller | undefined
   createPager?(): SwipePager | undefined
@@ -89,7 +89,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
   }
   const currentShelf = () => shelfOf(subjectOf(state.currentIndex))
 
-  const pull = createPullList(
+  const pull = createStepList(
     state.list,
     myCourseRules({
       innerHeight: deps.innerHeight,
@@ -159,15 +159,17 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
     loads.reloadButton(shelfOf(subjectId), () => getData(subjectId))
   }
 
+  /** Without a pager the tab's load starts at once; the promise ends with it. */
   function tapTab(tab: number) {
-    if (!state.canClick || !state.tabs[tab]) return
-    if (pager) pager.goTo(tab)
-    else pagerRest(tab)
+    if (!state.canClick || !state.tabs[tab]) return undefined
+    if (!pager) return pagerRest(tab)
+    pager.goTo(tab)
+    return undefined
   }
 
   function attachScroller(tab: number) {
     scroller?.destroy()
-    scroller = deps.createScroller?.(tab, { observe: true, scrollbar: false })
+    scroller = deps.createScroller?.(tab, { observe: true })
     if (scroller) pull.attach(scroller)
   }
 

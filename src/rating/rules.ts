@@ -4,7 +4,7 @@ import type { PullRules } from '../common/pullList'
 /** What the ratings screen lends its drag rules. */
 export interface RatingDragHooks {
   /** The web view's height: the drags' bottom edge. */
-  innerHeight(): number
+  innerHeight: () => number
   /** Posts page 1 again; true when the reply replaced the list. */
   reloadFirstPage(): Promise<boolean>
 }

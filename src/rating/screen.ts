@@ -3,7 +3,7 @@ import type { Api, Outcome } from '../common/api'
 import { envelope } from '../common/api'
 import { asRecords, asText, isRecord } from '../common/guards'
 import {
-  createPullList,
+  createFetchingList,
   initialPullListState,
   type PullList,
   type PageOutcome,
@@ -18,7 +18,7 @@ import type { CourseVideoComment } from './types'
 
 export interface RatingsDeps {
   api: Api
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */
@@ -79,7 +79,7 @@ export function createRatings(deps: RatingsDeps) {
     return { kind: 'items', items: records ?? [] }
   }
 
-  const pull: PullList = createPullList(
+  const pull: PullList = createFetchingList(
     state.list,
     ratingRules({
       innerHeight: (): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0,
@@ -91,10 +91,9 @@ export function createRatings(deps: RatingsDeps) {
       setItems: (items) => {
         state.ratings = items
       },
+      // Only the online check, read every 10 ms, shows or hides the offline panel; a failed
+      // answer shows nothing more.
       online: deps.online,
-      // Only the online check, read every 10 ms, shows or hides the offline panel.
-      setOnOffLine: () => undefined,
-      showNotice: () => undefined,
       pageSize: PAGE_SIZE,
     },
   )
@@ -113,7 +112,7 @@ export function createRatings(deps: RatingsDeps) {
       10,
     )
     setTimeout(() => {
-      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      const scroller = deps.createScroller?.({ observe: true })
       if (scroller) pull.attach(scroller)
     }, 100)
   }

@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createCourseCentre } from './screen'
 import View from './View.vue'
 
@@ -9,14 +9,9 @@ const vm = createCourseCentre({
   createScroller: scrollerOn('wrapper'),
 })
 
-mountScreen(
-  '#selectClass',
-  View,
-  { vm },
-  {
-    getUserGradeId: vm.getUserGradeId,
-    refreshList: vm.refreshList,
-    hideSelectPanel: vm.hideSelectPanel,
-  },
-)
+mountView('#selectClass', View, vm, {
+  getUserGradeId: vm.getUserGradeId,
+  refreshList: vm.refreshList,
+  hideSelectPanel: vm.hideSelectPanel,
+})
 vm.start()

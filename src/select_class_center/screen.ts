@@ -1,10 +1,11 @@
 import { computed, reactive } from 'vue'
 import { resultRecord, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { GRADE_NAMES, withBase } from '../common/format'
+import { readFailure } from '../common/failure'
+import { GRADE_NAMES } from '../common/format'
 import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
 import {
-  createPullList,
+  createFetchingList,
   initialPullListState,
   standardRules,
   type PageOutcome,
@@ -12,13 +13,15 @@ import {
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { rowKeys } from '../common/rowKeys'
 import { courseCard } from './card'
+import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import type { CourseListResult, CourseRecord } from './types'
 
 export interface CourseCentreDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
 }
@@ -35,10 +38,6 @@ interface FilterTab {
   entries: readonly string[]
 }
 
-/** Type entries in menu order, with the `courseKindId` each sends (none for "全部"). */
-export const TYPE_ENTRIES = ['全部', '教材同步', '小学奥数', '培优强化', '中考提升'] as const
-const TYPE_KIND_IDS = [-1, 1, 4, 3, 5] as const
-
 function initialTabs(): [FilterTab, FilterTab] {
   return [
     { title: '年级', type: 'sort', entries: GRADE_NAMES },
@@ -47,15 +46,6 @@ function initialTabs(): [FilterTab, FilterTab] {
 }
 
 const listResult = (body: unknown) => resultRecord(body) as CourseListResult
-
-/** Cover paths get the image base URL in front; empty ones stay empty. */
-function withCovers(list: CourseRecord[], base: unknown): CourseRecord[] {
-  return list.map((c) =>
-    typeof c.backgroundImage === 'string' && c.backgroundImage
-      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
-      : c,
-  )
-}
 
 export function createCourseCentre(deps: CourseCentreDeps) {
   const { api, host } = deps
@@ -69,6 +59,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     selected: initialTabs(),
     sortBy: '' as TabType | '',
     OnOffLine: true,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: true,
     clickOffLine: false,
     commonReloadActiveStyle: false,
@@ -113,16 +104,22 @@ export function createCourseCentre(deps: CourseCentreDeps) {
       return
     }
     state.courseLists = []
-    if (!token) {
-      if (outcome.status) showNotice()
-      else state.OnOffLine = false
-    } else if (outcome.status === 401) {
-      host.tokenExpire()
-      state.OnOffLine = true
-    } else {
-      state.OnOffLine = false
-      showNotice()
-    }
+    // a pupil sees the offline panel and the notice for any failure but 401; a visitor one each
+    readFailure(outcome, {
+      host,
+      visitor: !token,
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: () => {
+        if (token) state.OnOffLine = false
+        showNotice()
+      },
+      offline: () => {
+        state.OnOffLine = false
+        if (token) showNotice()
+      },
+    })
   }
 
   async function fetchPage(pageNum: number): Promise<PageOutcome<CourseRecord>> {
@@ -136,7 +133,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return { kind: 'items', items: withCovers(courses, state.courseDetail.uploadImgBaseUrl) }
   }
 
-  const pull = createPullList(
+  const pull = createFetchingList(
     state.list,
     standardRules({ fewItems: 6, stepMs: 100, settleMs: 500 }),
     {
@@ -173,8 +170,9 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     state.token = typeof token === 'string' ? token : ''
     state.list.showLoadingRow = false
     state.list.showEndText = false
-    if (grade >= 1 && grade <= GRADE_NAMES.length) {
-      state.selected[0].title = GRADE_NAMES[grade - 1]
+    const gradeName = GRADE_NAMES[grade - 1]
+    if (grade >= 1 && gradeName !== undefined) {
+      state.selected[0].title = gradeName
       state.gradeId = grade - 1
     } else {
       state.selected[0].title = '年级'
@@ -211,7 +209,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
       state.gradeId = index
     } else {
       state.subjectIdP = index
-      state.subjectIdS = TYPE_KIND_IDS[index] ?? -1
+      state.subjectIdS = typeKindId(index)
     }
     const done = loadFirstPage()
     tab.title = tab.entries[index] ?? tab.title
@@ -260,6 +258,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return state.transitionAnimations ? 'empty' : 'loading'
   })
 
+  const cardKeys = computed(() => rowKeys(state.courseLists.map((c) => c.courseKey)))
   const cards = computed(() =>
     state.courseLists.map((c) => courseCard(c, signedIn(), state.plateform)),
   )
@@ -268,6 +267,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     state,
     panel,
     cards,
+    cardKeys,
     pull,
     start,
     getUserGradeId,

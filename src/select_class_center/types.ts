@@ -1,6 +1,7 @@
 /** Backend records this screen reads. Every other field travels to the host unchanged. */
 
 export interface CourseRecord {
+  courseKey?: string
   courseName?: string
   /** Relative cover path, or empty. Carries the image base URL once loaded. */
   backgroundImage?: string

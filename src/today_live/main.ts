@@ -1,5 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
-import { mountScreen, pageEnv } from '../common/page'
+import { mountView, pageEnv } from '../common/page'
 import { createTodayLive } from './screen'
 import View from './View.vue'
 
@@ -10,12 +10,7 @@ const vm = createTodayLive({
   innerHeight: () => window.innerHeight,
 })
 
-mountScreen(
-  '#todayLive',
-  View,
-  { vm },
-  {
-    getTodayLivingCourseList: () => vm.getTodayLivingCourseList(1),
-  },
-)
+mountView('#todayLive', View, vm, {
+  getTodayLivingCourseList: () => vm.getTodayLivingCourseList(1),
+})
 vm.start()

@@ -240,7 +240,7 @@ describe('drags and the reload button', () => {
     expect(backend.calls).toHaveLength(1)
   })
 
-  it('two taps on the reload button within 2 s fetch once, with the loading panel', async () => {
+  it('two taps on the reload button within 2 s fetch once, with the loading panel', () => {
     const { vm, backend } = setup()
     backend.hold(LIST)
     vm.reloadEvent()

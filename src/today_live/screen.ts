@@ -3,10 +3,11 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asRecords, isRecord } from '../common/guards'
 import { countdownText } from '../common/dates'
-import { createPullList, initialPullListState, type PullList } from '../common/pullList'
+import { createStepList, initialPullListState, type PullList } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { rowKeys } from '../common/rowKeys'
 import { lessonRow } from './row'
 import { todayRules } from './rules'
 import type { TodayLivingCourse } from './types'
@@ -14,7 +15,7 @@ import type { TodayLivingCourse } from './types'
 export interface TodayLiveDeps {
   api: Api
   host: HostBridge
-  online(): boolean
+  online: () => boolean
   platform: string
   createScroller?: ScrollerFactory
   /** The web view's inner height (the drags' bottom edge). */
@@ -46,6 +47,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
   const state = reactive({
     todayList: [] as TodayLivingCourse[],
     OnOffLine: true,
+    /** true: waiting for the lesson list (the loading panel); false: answered. */
     transitionAnimations: false,
     reloadBtnActiveStyle: false,
     platform: '',
@@ -86,13 +88,12 @@ export function createTodayLive(deps: TodayLiveDeps) {
   }
 
   // The list has no pages: the reload step fetches the whole list, and there is no next page.
-  const pull: PullList = createPullList(
+  const pull: PullList = createStepList(
     state.list,
     todayRules((): number => deps.innerHeight?.() ?? pull.scroller?.wrapperH ?? 0),
     {
       count: () => state.todayList.length,
       reload: () => getTodayLivingCourseList(1),
-      nextPage: () => undefined,
     },
   )
 
@@ -130,11 +131,13 @@ export function createTodayLive(deps: TodayLiveDeps) {
   })
 
   const rows = computed(() => state.todayList.map(lessonRow))
+  const rowKeysOf = computed(() => rowKeys(state.todayList.map((l) => l.courseKey)))
 
   return {
     state,
     panel,
     rows,
+    rowKeys: rowKeysOf,
     pull,
     start,
     getTodayLivingCourseList,

@@ -2,6 +2,7 @@
 
 /** One of today's live lessons. */
 export interface TodayLivingCourse {
+  courseKey?: string
   /** 0 not started, 1 or 2 on air, 3 over. */
   livingStatus?: number
   /** Milliseconds to the start as sent; whole seconds once counted down by the screen. */

@@ -14,11 +14,12 @@ export interface QuestionPainter {
 export interface SingleQuestionState {
   answerDetail: ExerciseRecord
   OnOffLine: boolean
+  /** true: the short loading overlay shows while the record is drawn. */
   transitionAnimations: boolean
 }
 
 export interface SingleQuestionOptions {
-  online(): boolean
+  online: () => boolean
   /** What the screen makes of a record on arrival. */
   prepare?(record: ExerciseRecord): ExerciseRecord
   /** Picture hooks for the painter, given the record just shown. */

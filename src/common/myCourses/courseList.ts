@@ -1,7 +1,5 @@
-import type { Outcome } from '../common/api'
-import type { HostBridge, HostMessage } from '../common/bridge'
-import { withBase } from '../common/format'
-import { asRecords, isRecord, type JsonRecord } from '../common/guards'
+import type { HostMessage } from '../bridge'
+import { asRecords, isRecord, type JsonRecord } from '../guards'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
 
 // The pupil's course list as both my-courses pages read and change it.
@@ -19,15 +17,6 @@ export function listReply(
     result: result as MyCourseListResult,
     records: asRecords<CourseSubscription>(result.courseSubscribeLists),
   }
-}
-
-/** Pictures get the image base URL in front; empty ones stay empty. */
-export function withCovers(list: CourseSubscription[], base: unknown): CourseSubscription[] {
-  return list.map((c) =>
-    typeof c.backgroundImage === 'string' && c.backgroundImage
-      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
-      : c,
-  )
 }
 
 export function keyOf(c: CourseSubscription): string | undefined {
@@ -58,20 +47,5 @@ export function openCourseMessage(record: JsonRecord): HostMessage {
     handler: 'operateMyCourse',
     payload: { event_type: record },
     android: ['showInfoFromJs', JSON.stringify({ event_type: JSON.stringify(record) })],
-  }
-}
-
-/** What a failed request does on both pages: 401 token expiry, notice, or offline. */
-export function failure(
-  outcome: Outcome,
-  on: { host: HostBridge; notice(): void; offline(): void; online(): void },
-): void {
-  if (outcome.status === 401) {
-    on.host.tokenExpire()
-    on.online()
-  } else if (outcome.status) {
-    on.notice()
-  } else {
-    on.offline()
   }
 }

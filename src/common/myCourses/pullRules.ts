@@ -1,11 +1,11 @@
-import type { PullRules } from '../common/pullList'
+import type { PullRules } from '../pullList'
 
 /** How the my-courses drags differ between the current page and the older tabbed one. */
 export interface MyCourseDragOptions {
   /** The web view's inner height: a finger at its bottom edge bounces the pulled list. */
-  innerHeight(): number
+  innerHeight: () => number
   /** Steps run only while the screen is online (`OnOffLine`). */
-  online(): boolean
+  online: () => boolean
   /**
    * Older page: on a long list too, load-more needs a pull past the end, and every move shows
    * the loading row.

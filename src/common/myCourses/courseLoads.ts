@@ -1,19 +1,20 @@
 import { nextTick } from 'vue'
-import type { Api, Outcome, Query } from '../common/api'
-import type { HostBridge } from '../common/bridge'
-import { scalarFields, type JsonRecord } from '../common/guards'
-import { initialPullListState, type PullList } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
-import { flash, guardedReload } from '../common/timedFlags'
+import type { Api, Outcome, Query } from '../api'
+import type { HostBridge } from '../bridge'
+import { scalarFields, type JsonRecord } from '../guards'
+import { initialPullListState, type PullList } from '../pullList'
+import type { Panel } from '../StatusPanels.vue'
+import { flash, guardedReload } from '../timedFlags'
+import { withCovers } from '../courseCard'
+import { readFailure } from '../failure'
+import { rowKeys } from '../rowKeys'
 import {
-  failure,
   keyOf,
   LIST_PATH,
   listReply,
   openCourseMessage,
   REMOVE_PATH,
   simpleArr,
-  withCovers,
   withoutRemoved,
 } from './courseList'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
@@ -42,6 +43,7 @@ export function myCourseState() {
     OnOffLine: true,
     clickOffLine: false,
     commonReloadActiveStyle: false,
+    /** false: waiting for page 1 (the loading panel); true: answered (empty may show). */
     transitionAnimations: false,
     plateform: '',
     /** Viewport height in px. */
@@ -75,15 +77,15 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     api.get(LIST_PATH, { query: { ...shelf.query, pageNum }, token: state.token })
 
   function fail(outcome: Outcome, shelf: Shelf) {
-    failure(outcome, {
+    readFailure(outcome, {
       host,
-      notice: () => flash(state, 'clickOffLine'),
+      signedOut: () => {
+        state.OnOffLine = true
+      },
+      error: () => flash(state, 'clickOffLine'),
       offline: () => {
         state.OnOffLine = false
         shelf.lists = []
-      },
-      online: () => {
-        state.OnOffLine = true
       },
     })
   }
@@ -149,9 +151,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     if (reply.records.length > 0) {
       const page = withCovers(reply.records, state.courseDetail.uploadImgBaseUrl)
       shelf.lists = [...shelf.lists, ...keptOff(page)]
-      const pull = d.pull()
-      pull.busy = false
-      pull.schedule('lb', 500, () => {
+      d.pull().settleNextPage(500, () => {
         scroller()?.refresh()
         state.list.loadmore = false
       })
@@ -240,13 +240,15 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   }
 
   /** The rows on screen: in edit mode only the courses that may be removed. */
+  /** Rows keyed over the whole list, so a row keeps its key when edit mode hides others. */
   function visibleRows<R>(
     lists: CourseSubscription[],
-    row: (c: CourseSubscription, i: number) => R,
+    row: (c: CourseSubscription, key: string) => R,
   ) {
+    const keys = rowKeys(lists.map((c) => c.courseKey))
     return lists
-      .filter((c) => !state.operate || c.available === true)
-      .map((c, i) => ({ record: c, row: row(c, i) }))
+      .map((c, i) => ({ record: c, row: row(c, keys[i] ?? `#${i}`) }))
+      .filter(({ record }) => !state.operate || record.available === true)
   }
 
   return {
