@@ -381,7 +381,7 @@ describe('track record', () => {
     await t.enter()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(5) }))
     await t.vm.show_tr_event()
-    const [today, notJoined, played] = [0, 1, 2].map((i) => t.s.track_record[i]!)
+    const [today, notJoined, played] = t.s.track_record as [TrackEntry, TrackEntry, TrackEntry]
     t.vm.view_resolution(1, notJoined)
     expect(t.s.show_track_record).toBe(true)
     t.s.activeNumber = 2

@@ -107,7 +107,7 @@ export function createTrackRecord(ctx: BrushContext) {
 
   function initScroll() {
     scroller?.destroy()
-    const s = ctx.deps.createScroller?.({ observe: true, scrollbar: false })
+    const s = ctx.deps.createScroller?.({ observe: true })
     scroller = s
     if (!s) return
     // a finger that reaches the screen's edge mid-drag may never be lifted over the page:

@@ -94,7 +94,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
   function start() {
     state.platform = deps.platform
     setTimeout(() => {
-      scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      scroller = deps.createScroller?.({ observe: true })
       if (!scroller) return
       const s = scroller
       s.on('scroll', () => onScroll(s))
