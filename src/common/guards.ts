@@ -49,6 +49,8 @@ export type FieldCheck = (v: unknown) => boolean
 
 export const isText: FieldCheck = (v) => typeof v === 'string'
 export const isFlag: FieldCheck = (v) => typeof v === 'boolean'
+/** A number only, where the screens compare with `===`. */
+export const isNumber: FieldCheck = (v) => typeof v === 'number'
 /** A number, or text the screens read as one. */
 export const isNumeric: FieldCheck = (v) => typeof v === 'number' || typeof v === 'string'
 export const isList: FieldCheck = (v) => Array.isArray(v)
