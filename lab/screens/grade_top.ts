@@ -18,6 +18,7 @@ export default defineLabScreen({
       args: as('m-promoted'),
     },
     { label: 'no change recorded, podium of one', fn: 'getWebTopList', args: as('m-out') },
+    { label: 'rank held, reward to collect', fn: 'getWebTopList', args: as('m-twice') },
     { label: 'details answer an error', fn: 'getWebTopList', args: as('m-new') },
   ],
 })
