@@ -22,7 +22,7 @@ describe('class information in the browser', () => {
   it('shows the card, the officers and the group courses of the class the host names', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)
-    await callEntry(s, 'getPayData', DEV_TOKEN, 'cls-1001')
+    await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1001')
     await expect.poll(() => s.page.locator('.card-name').innerText()).toBe('三年级二班·星火班')
     expect(detailCalls().at(-1)).toMatchObject({
       url: '/dadodide-client/class/authorization/getClassMemberDetail?classKey=cls-1001',
@@ -49,7 +49,7 @@ describe('class information in the browser', () => {
 
   it('iOS: an unknown level and HTML in a name stay text; the long course list scrolls by touch', async () => {
     const s = await openScreen(browser, app.url('ios', PAGE))
-    await callEntry(s, 'getPayData', DEV_TOKEN, 'cls-1007')
+    await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1007')
     await expect.poll(() => s.page.locator('.card-name').innerText()).toBe('三年级五班·追光班<b>')
     expect(await s.page.locator('.card-name b').count()).toBe(0)
     expect(await s.page.locator('.card .star--full').count()).toBe(4)
@@ -65,7 +65,7 @@ describe('class information in the browser', () => {
   it('a failed request shows the offline panel; its reload shows the class', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
     app.mock.faults.next = 500
-    await callEntry(s, 'getPayData', DEV_TOKEN, 'cls-1004')
+    await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1004')
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.card-name').innerText()).toBe('六年级一班·飞跃班')

@@ -19,7 +19,7 @@ afterAll(async () => {
 describe('class spending in the browser', () => {
   it('shows the total and every spending row, and the long list scrolls by touch', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
-    await callEntry(s, 'getPayData', DEV_TOKEN)
+    await callEntry(s, 'getClassPayData', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.total').innerText()).toBe('共支出学币3180学币')
     await expect.poll(() => s.page.locator('.row').count()).toBe(30)
     const fees = app.mock.requests.filter((r) => r.url.includes('ClassFee'))
@@ -45,7 +45,7 @@ describe('class spending in the browser', () => {
     ['m-promoted', '共支出学币560学币'],
   ])('iOS %s: the total shows over an empty list', async (member, total) => {
     const s = await openScreen(browser, app.url('ios', PAGE))
-    await callEntry(s, 'getPayData', `${DEV_TOKEN}.${member}`)
+    await callEntry(s, 'getClassPayData', `${DEV_TOKEN}.${member}`)
     await expect.poll(() => s.page.locator('.total').innerText()).toBe(total)
     expect(await s.page.locator('.row').count()).toBe(0)
     expect(await s.page.getByText('正在加载中~').count()).toBe(0)
@@ -54,7 +54,7 @@ describe('class spending in the browser', () => {
 
   it('a visitor (401) gets an empty screen without the offline panel', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
-    await callEntry(s, 'getPayData', '')
+    await callEntry(s, 'getClassPayData', '')
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
     expect(await s.page.locator('.total').innerText()).toBe('共支出学币学币')

@@ -9,15 +9,15 @@ export default defineLabScreen({
   page: 'class_detail/index.html',
   startCall: 0,
   calls: [
-    { label: 'level 2 class', fn: 'getPayData', args: of('cls-1001') },
+    { label: 'level 2 class', fn: 'getClassPayData', args: of('cls-1001') },
     {
       label: 'level 4, no vice monitors, no group courses',
-      fn: 'getPayData',
+      fn: 'getClassPayData',
       args: of('cls-1004'),
     },
-    { label: 'level 0 class', fn: 'getPayData', args: of('cls-1006') },
-    { label: 'level 1 (text), vice monitors null', fn: 'getPayData', args: of('cls-1005') },
-    { label: 'unknown level 7, long course list', fn: 'getPayData', args: of('cls-1007') },
-    { label: 'unknown class (error answer)', fn: 'getPayData', args: of('cls-none') },
+    { label: 'level 0 class', fn: 'getClassPayData', args: of('cls-1006') },
+    { label: 'level 1 (text), vice monitors null', fn: 'getClassPayData', args: of('cls-1005') },
+    { label: 'unknown level 7, long course list', fn: 'getClassPayData', args: of('cls-1007') },
+    { label: 'unknown class (error answer)', fn: 'getClassPayData', args: of('cls-none') },
   ],
 })

@@ -10,8 +10,8 @@ export default defineLabScreen({
   page: 'class_pay/index.html',
   startCall: 0,
   calls: [
-    { label: 'long spending list', fn: 'getPayData', args: as('m-below') },
-    { label: 'nothing spent (null total)', fn: 'getPayData', args: as('m-top') },
-    { label: 'list fails, total answers', fn: 'getPayData', args: as('m-promoted') },
+    { label: 'long spending list', fn: 'getClassPayData', args: as('m-below') },
+    { label: 'nothing spent (null total)', fn: 'getClassPayData', args: as('m-top') },
+    { label: 'list fails, total answers', fn: 'getClassPayData', args: as('m-promoted') },
   ],
 })

@@ -21,11 +21,11 @@ export default defineLabScreen({
     if (name === 'showDetail' && typeof data === 'object' && data !== null)
       return {
         screen: 'class_detail',
-        fn: 'getPayData',
+        fn: 'getClassPayData',
         args: [ctx.token, (data as { event_type?: unknown }).event_type],
       }
     if (name === 'showInfoFromJs')
-      return { screen: 'class_detail', fn: 'getPayData', args: [ctx.token, data] }
+      return { screen: 'class_detail', fn: 'getClassPayData', args: [ctx.token, data] }
     return undefined
   },
 })

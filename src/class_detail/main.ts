@@ -10,5 +10,5 @@ const vm = createClassDetail({
   innerHeight: () => window.innerHeight,
 })
 
-mountView('#classDetail', View, vm, { getPayData: vm.getPayData })
+mountView('#classDetail', View, vm, { getClassPayData: vm.getPayData })
 vm.start()

@@ -10,5 +10,5 @@ const vm = createClassPay({
   innerHeight: () => window.innerHeight,
 })
 
-mountView('#classPay', View, vm, { getPayData: vm.getPayData })
+mountView('#classPay', View, vm, { getClassPayData: vm.getPayData })
 vm.start()
