@@ -137,6 +137,11 @@ describe('grade ranking in the browser', () => {
       .poll(() => s.page.locator('.error-box').innerText())
       .toBe('暂无年级排名数据，明天再来看看吧')
     expect(await s.page.getByText('正在加载中~').count()).toBe(0)
+    // Without details there is nothing to chart: no shape, no grid behind it.
+    expect(await s.page.locator('.radar-area svg').count()).toBe(0)
+    expect(
+      await s.page.locator('.radar-area').evaluate((e) => getComputedStyle(e).backgroundImage),
+    ).toBe('none')
     await s.close()
   })
 })

@@ -204,6 +204,11 @@ describe('grade ranking', () => {
     await vm.getTopList(TOKEN)
     expect(vm.panel.value).toBeNull()
     expect([vm.state.dataMessage, vm.state.dataDetail]).toEqual([true, '本年级暂无排名<b>'])
+    // The chart is drawn from details only, never from its placeholder values.
+    expect(vm.state.radarDrawn).toBe(false)
+    backend.on(DETAILS, success(details()))
+    await vm.getTopList(TOKEN)
+    expect(vm.state.radarDrawn).toBe(true)
     vi.advanceTimersByTime(10000)
     expect(vm.state.dataMessage).toBe(true)
   })

@@ -47,6 +47,8 @@ export function createGradeTop(deps: GradeTopDeps) {
     moveText: { lead: '', figure: '', tail: '', arrow: '' } as RankChange,
     upDownPath: '',
     radarData: [...INITIAL_RADAR],
+    /** The chart is drawn once the details have come. */
+    radarDrawn: false,
     userList: [] as GradeRankRow[],
     topFirst: undefined as GradeRankRow | undefined,
     topSecond: undefined as GradeRankRow | undefined,
@@ -84,6 +86,7 @@ export function createGradeTop(deps: GradeTopDeps) {
     const details = zeroNulls(record)
     state.indexData = details
     state.radarData = radarValues(details)
+    state.radarDrawn = true
     setReward(details.canGiveCoinsNum)
   }
 
