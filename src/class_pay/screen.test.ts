@@ -70,8 +70,16 @@ describe('class spending', () => {
     const { vm, backend } = setup()
     backend.on(LIST, list).on(TOTAL, success(50))
     await vm.getPayData(TOKEN)
-    expect(vm.view.value).toEqual({ total: '共支出学币50学币', rows: [] })
+    // an empty list that never answered is not "nothing spent"
+    expect(vm.view.value).toEqual({ total: '共支出学币50学币', rows: [], empty: false })
     expect(vm.panel.value).toBeNull()
+  })
+
+  it('an empty list that answered says nothing was spent', async () => {
+    const { vm, backend } = setup()
+    backend.on(LIST, success({ list: [] })).on(TOTAL, success(null))
+    await vm.getPayData(TOKEN)
+    expect(vm.view.value).toEqual({ total: '共支出学币0学币', rows: [], empty: true })
   })
 
   it('only the total decides the panels: error envelope keeps loading, 401 stays empty', async () => {

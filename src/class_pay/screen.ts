@@ -25,6 +25,8 @@ export function createClassPay(deps: ClassPayDeps) {
     token: '',
     classList: [] as ClassFeeItem[],
     totalPay: '' as string,
+    /** The list has answered: only then does an empty list mean nothing was spent. */
+    listAnswered: false,
     /** The total has answered (or failed): the loading panel goes. */
     transitionAnimations: false,
     OnOffLine: true,
@@ -35,7 +37,9 @@ export function createClassPay(deps: ClassPayDeps) {
   async function loadList() {
     const outcome = await api.post(LIST_PATH, {}, { token: state.token })
     if (!outcome.ok || envelope(outcome.body).status !== 'success') return
-    state.classList = asRecords<ClassFeeItem>(resultRecord(outcome.body).list)
+    const list = resultRecord(outcome.body).list
+    state.classList = asRecords<ClassFeeItem>(list)
+    state.listAnswered = Array.isArray(list)
   }
 
   /** Only the total decides the loading and offline panels. */
@@ -83,6 +87,8 @@ export function createClassPay(deps: ClassPayDeps) {
       createTime: asText(r.createTime),
       fee: `${asText(r.feeCount)}学币`,
     })),
+    /** Nothing spent, as the list itself says (not a list that failed). */
+    empty: state.listAnswered && state.classList.length === 0,
   }))
 
   return { state, panel, view, start, getPayData, reloadEvent }
