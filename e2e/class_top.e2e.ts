@@ -89,4 +89,14 @@ describe('class ranking in the browser', () => {
     expect(await s.page.locator('.podium-place--empty').count()).toBe(0)
     await s.close()
   })
+
+  it('a visitor (401) sees neither panel nor an empty header and podium', async () => {
+    const s = await openScreen(browser, app.url('ios', PAGE))
+    await callEntry(s, 'getClassTopList', '')
+    await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
+    expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
+    expect(await s.page.locator('.mine').count()).toBe(0)
+    expect(await s.page.locator('.podium-place').count()).toBe(0)
+    await s.close()
+  })
 })
