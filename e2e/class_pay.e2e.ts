@@ -22,6 +22,10 @@ describe('class spending in the browser', () => {
     await callEntry(s, 'getClassPayData', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.total').innerText()).toBe('共支出学币3180学币')
     await expect.poll(() => s.page.locator('.row').count()).toBe(30)
+    // the total reads under the header picture, not on it
+    const picture = await s.page.locator('.head-picture').boundingBox()
+    const total = await s.page.locator('.total').boundingBox()
+    expect(total && picture && total.y >= picture.y + picture.height - 1).toBe(true)
     const fees = app.mock.requests.filter((r) => r.url.includes('ClassFee'))
     expect(fees.map((r) => [r.method, r.url, r.body, r.authorization])).toEqual([
       ['POST', '/web-class/client-class/authorization/getClassFeeList', {}, DEV_TOKEN],
