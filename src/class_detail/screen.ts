@@ -74,7 +74,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
     setTimeout(() => {
       const edge = () => deps.innerHeight?.() ?? 0
       for (const factory of [deps.scrollers?.card, deps.scrollers?.courses]) {
-        const scroller = factory?.({ observe: true, scrollbar: false })
+        const scroller = factory?.({ observe: true })
         if (scroller) springBack(scroller, (g) => atScreenEdge(g, edge()))
       }
     }, 10)

@@ -70,7 +70,7 @@ export function createClassPay(deps: ClassPayDeps) {
   function start() {
     state.platform = deps.platform
     setTimeout(() => {
-      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      const scroller = deps.createScroller?.({ observe: true })
       if (scroller) springBack(scroller, (g) => atScreenEdge(g, deps.innerHeight?.() ?? 0))
     }, 10)
   }

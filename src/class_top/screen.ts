@@ -93,7 +93,7 @@ export function createClassTop(deps: ClassTopDeps) {
   function start() {
     state.platform = deps.platform
     setTimeout(() => {
-      const scroller = deps.createScroller?.({ observe: true, scrollbar: false })
+      const scroller = deps.createScroller?.({ observe: true })
       if (scroller) springBack(scroller, (g) => pulledLow(g, deps.innerHeight?.() ?? 0))
     }, 10)
   }
