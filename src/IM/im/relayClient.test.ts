@@ -146,8 +146,14 @@ describe('relay client: messages', () => {
   it('passes other message types on for the screen to ignore', () => {
     const { handlers, signIn } = setup()
     signIn().deliver({
-      op: 'msg', id: 'g', from: 'x', to: 'm-1', type: 'groupchat', kind: 'txt', body: 'x',
-    }) // prettier-ignore
+      op: 'msg',
+      id: 'g',
+      from: 'x',
+      to: 'm-1',
+      type: 'groupchat',
+      kind: 'txt',
+      body: 'x',
+    })
     expect(handlers.onTextMessage).toHaveBeenCalledWith(
       expect.objectContaining({ type: 'groupchat' }),
     )
@@ -157,8 +163,22 @@ describe('relay client: messages', () => {
     ['not JSON', '{op:'],
     ['a list', '[1]'],
     ['missing id', { op: 'msg', from: 'c', to: 'm', type: 'chat', kind: 'txt', body: 'x' }],
-    ['body of wrong type', { op: 'msg', id: 'x', from: 'c', to: 'm', type: 'chat', kind: 'txt', body: 3 }],
-    ['script address', { op: 'msg', id: 'x', from: 'c', to: 'm', type: 'chat', kind: 'img', url: 'javascript:alert(1)' }],
+    [
+      'body of wrong type',
+      { op: 'msg', id: 'x', from: 'c', to: 'm', type: 'chat', kind: 'txt', body: 3 },
+    ],
+    [
+      'script address',
+      {
+        op: 'msg',
+        id: 'x',
+        from: 'c',
+        to: 'm',
+        type: 'chat',
+        kind: 'img',
+        url: 'javascript:alert(1)',
+      },
+    ],
     ['unknown op', { op: 'boom' }],
   ])('ignores a malformed frame (%s) without an event or a throw', (_name, frame) => {
     const { handlers, signIn } = setup()
@@ -167,7 +187,7 @@ describe('relay client: messages', () => {
     expect(handlers.onTextMessage).not.toHaveBeenCalled()
     expect(handlers.onPictureMessage).not.toHaveBeenCalled()
     expect(handlers.onError).toHaveBeenCalledWith(expect.objectContaining({ kind: 'protocol' }))
-  }) // prettier-ignore
+  })
 
   it('a handler that throws does not stop the next message', () => {
     const { handlers, signIn } = setup()
@@ -255,9 +275,16 @@ describe('relay client: pictures', () => {
     })
     expect(result).toEqual({ ok: true, url: 'http://relay.test/im/org/app/chatfiles/u9' })
     expect(s.sent).toEqual([
-      { op: 'msg', id: 'p', to: 'consultant-lin', type: 'chat', kind: 'img', url: result.ok ? result.url : '' },
+      {
+        op: 'msg',
+        id: 'p',
+        to: 'consultant-lin',
+        type: 'chat',
+        kind: 'img',
+        url: result.ok ? result.url : '',
+      },
     ])
-  }) // prettier-ignore
+  })
 
   it('a failed upload sends nothing and says so', async () => {
     const { client, upload, signIn } = setup()
