@@ -4,12 +4,13 @@ import type { FaceMap, FacePart } from './types'
 /** Folder of the face pictures, relative to the chat page. */
 export const FACE_FOLDER = './images/faces/'
 
+// prettier-ignore
 const CODES = [
   '[):]', '[:D]', '[;)]', '[:-o]', '[:p]', '[(H)]', '[:@]', '[:s]', '[:$]', '[:(]',
   "[:'(]", '[<o)]', '[(a)]', '[8o|]', '[8-|]', '[+o(]', '[|-)]', '[:|]', '[*-)]', '[:-#]',
   '[^o)]', '[:-*]', '[8-)]', '[(|)]', '[(u)]', '[(S)]', '[(*)]', '[(#)]', '[(R)]', '[({)]',
   '[(})]', '[(k)]', '[(F)]', '[(W)]', '[(D)]',
-] as const // prettier-ignore
+] as const
 
 export interface Face {
   /** 1 to 35, table order. */
