@@ -45,7 +45,7 @@ function memoryStore(): TranscriptStore & { data: Map<string, string> } {
 
 /** The contenteditable box as the view lends it: markup in, blur and clear recorded. */
 function fakeBox(initial = '') {
-  const b = {
+  const b: { content: string; blurs: number; box: InputBox } = {
     content: initial,
     blurs: 0,
     box: {
@@ -57,7 +57,7 @@ function fakeBox(initial = '') {
       insert: (m: string) => {
         b.content += m
       },
-    } satisfies InputBox,
+    },
   }
   return b
 }
