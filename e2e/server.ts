@@ -64,10 +64,10 @@ export async function startApp(): Promise<{
       createReadStream(file).pipe(res)
     })()
   })
-  relay.attach(server)
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
   const address = server.address()
   origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
+  relay.attach(server, origin)
   return {
     origin,
     mock,

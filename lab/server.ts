@@ -38,7 +38,7 @@ const vite = await createVite({
 })
 const mock = createMockBackend(await loadRoutes())
 const relay = createRelay()
-relay.attach(http)
+relay.attach(http, `http://localhost:${port}`)
 
 function platformOf(cookie: string | undefined): string {
   const m = /(?:^|;\s*)labPlatform=(ios|android)/.exec(cookie ?? '')
