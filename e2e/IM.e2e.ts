@@ -55,11 +55,23 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     )
     expect(await s.page.locator('.box').innerText()).toBe('')
 
+    // a face from the panel travels as its code and shows as its picture
+    await s.page.locator('.tool--faces').tap()
+    await s.page.locator('.face-key[aria-label="[(F)]"]').tap()
+    await s.page.keyboard.type('送你')
+    await s.page.getByText('发送', { exact: true }).tap()
+    await app.relay.until(() => app.relay.received().length === 2)
+    expect(app.relay.received()[1]?.body).toMatch(/^\[\(F\)\]送你\*#\d{13}$/)
+    await expect
+      .poll(() => s.page.locator('.row--pupil img.face').getAttribute('src'))
+      .toBe('./images/faces/ee_33.png')
+    await s.page.locator('.tool--faces').tap()
+
     const textId = app.relay.sendAsConsultant(`明天见*#${SENT_AT}`, member)
     app.relay.sendAsConsultant(`好的[:D]*#${SENT_AT}`, member)
-    await expect.poll(() => bodies(s)).toEqual([GREETING, '老师好', '明天见', '好的'])
-    expect((await titles(s))[2]).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a02018.7.3 9:5:7')
-    const face = s.page.locator('.bubble').nth(3).locator('img.face')
+    await expect.poll(() => bodies(s)).toEqual([GREETING, '老师好', '送你', '明天见', '好的'])
+    expect((await titles(s))[3]).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a02018.7.3 9:5:7')
+    const face = s.page.locator('.bubble').nth(4).locator('img.face')
     expect(await face.getAttribute('src')).toBe('./images/faces/ee_2.png')
     await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
     await app.relay.until(() =>
@@ -78,8 +90,8 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     expect(await picker.getAttribute('capture')).toBe('camera')
     await picker.setInputFiles({ name: 'a.bmp', mimeType: 'image/bmp', buffer: PIXEL_PNG })
     await picker.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PIXEL_PNG })
-    await app.relay.until(() => app.relay.received().length === 2)
-    const picture = app.relay.received()[1]
+    await app.relay.until(() => app.relay.received().length === 3)
+    const picture = app.relay.received()[2]
     expect(picture).toMatchObject({ kind: 'img', to: 'consultant-lin' })
     const mine = s.page.locator('.row--pupil img.picture')
     await expect.poll(() => mine.getAttribute('src')).toBe(picture?.url)
@@ -91,7 +103,7 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     expect((await titles(s)).at(-1)).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a0')
 
     const count = await s.page.locator('.bubble').count()
-    expect(count).toBe(7)
+    expect(count).toBe(8)
 
     // a tap on the consultant's picture asks the host for the profile
     await s.page.locator('.avatar--teacher').first().tap()
@@ -106,6 +118,25 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     expect((await bodies(s)).filter((b) => b === GREETING)).toHaveLength(1)
     expect(await s.page.locator('.row--pupil img.picture').getAttribute('src')).toBe(picture?.url)
     expect(await s.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
+    await s.close()
+  })
+
+  it('a relay that refuses the sign-in breaks nothing: sent texts still show as bubbles', async () => {
+    const member = 'm-photo'
+    const s = await openScreen(browser, app.url('android', PAGE))
+    const errors: string[] = []
+    s.page.on('pageerror', (e) => errors.push(e.message))
+    app.relay.setRefuseLogins(true)
+    await callEntry(s, 'getmMyMemberKey', member, `${DEV_TOKEN}.${member}`)
+    await expect.poll(() => bodies(s)).toHaveLength(1)
+    await typeAndSend(s, '有人吗')
+    await expect
+      .poll(() => bodies(s))
+      .toEqual([expect.stringContaining('尊贵的黄金会员'), '有人吗'])
+    app.relay.setRefuseLogins(false)
+    app.relay.dropConnections()
+    await s.page.waitForTimeout(300)
+    expect(errors).toEqual([])
     await s.close()
   })
 

@@ -185,8 +185,10 @@ export function createChat(deps: ChatDeps) {
     box?.insert(markup)
   }
 
+  /** Opens or closes the face panel; opening keeps the newest bubble in sight above it. */
   function toggleFaces() {
     state.showFaces = !state.showFaces
+    if (state.showFaces) toTop()
   }
 
   async function record<T>(path: string): Promise<T | undefined> {
