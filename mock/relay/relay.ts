@@ -100,7 +100,8 @@ export function createRelay(options: RelayOptions = {}) {
   function onConnection(ws: WebSocket) {
     let user = ''
     ws.on('message', (data, isBinary) => {
-      const frame = isBinary ? null : readClientFrame(data.toString())
+      const text = Buffer.isBuffer(data) ? data.toString('utf8') : null
+      const frame = isBinary || text === null ? null : readClientFrame(text)
       if (!frame) return
       if (frame.op === 'login') {
         if (user) return

@@ -5,7 +5,7 @@ import { faceMap } from './faces'
 import { imConnectionSettings } from './settings'
 
 /** A fake of the SDK's documented surface: records connections, messages and sign-ins. */
-function fakeSdk(openResult: () => Promise<unknown> = async () => ({ accessToken: 't' })) {
+function fakeSdk(openResult: () => Promise<unknown> = () => Promise.resolve({ accessToken: 't' })) {
   const made: Array<{
     options: CloudConnectionOptions
     handlers: CloudHandlers
@@ -31,9 +31,9 @@ function fakeSdk(openResult: () => Promise<unknown> = async () => ({ accessToken
       close() {
         this.rec.closed = true
       }
-      async send(m: object) {
+      send(m: object) {
         this.rec.sent.push(m as CloudCreate)
-        return { serverMsgId: '1' }
+        return Promise.resolve({ serverMsgId: '1' })
       }
     },
     message: { create: (o) => ({ ...o }) },
@@ -49,7 +49,7 @@ const settings = imConnectionSettings(
 
 function setup(openResult?: () => Promise<unknown>) {
   const { sdk, made } = fakeSdk(openResult)
-  const loadSdk = vi.fn(async () => sdk)
+  const loadSdk = vi.fn(() => Promise.resolve(sdk))
   const upload = vi.fn()
   const client = createCloudClient({ loadSdk, upload })
   const handlers = {
@@ -185,7 +185,9 @@ describe('cloud adapter', () => {
   })
 
   it('a refused sign-in and an SDK that fails to load end as errors, never as throws', async () => {
-    const refused = setup(() => Promise.reject({ type: 1, message: 'invalid password' }))
+    // The SDK rejects with a plain error object, not an Error.
+    const sdkError = { type: 1, message: 'invalid password' }
+    const refused = setup(() => Promise.reject(sdkError as unknown as Error))
     refused.client.login({ user: 'm-1', pwd: 'bad', appKey: 'org#app' })
     await flush()
     expect(refused.handlers.onError).toHaveBeenCalledWith({

@@ -7,7 +7,7 @@ vi.mock('easemob-websdk', () => {
   loaded()
   const connection = vi.fn(function (this: Record<string, unknown>) {
     this.addEventHandler = vi.fn()
-    this.open = vi.fn(async () => ({}))
+    this.open = vi.fn(() => Promise.resolve({}))
     this.close = vi.fn()
   })
   return { default: { connection, message: { create: vi.fn() }, utils: { getUniqueId: vi.fn() } } }

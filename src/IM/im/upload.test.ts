@@ -6,11 +6,13 @@ const json = (status: number, body: unknown) =>
 
 describe('picture upload', () => {
   it('posts the file as field "file" to <apiUrl>/<org>/<app>/chatfiles and joins uri and uuid', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () =>
-      json(200, {
-        uri: 'http://im.test/org/app/chatfiles',
-        entities: [{ uuid: 'u-1' }, { uuid: 'u-2' }],
-      }),
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(
+        json(200, {
+          uri: 'http://im.test/org/app/chatfiles',
+          entities: [{ uuid: 'u-1' }, { uuid: 'u-2' }],
+        }),
+      ),
     )
     const file = new File(['png'], 'a.png', { type: 'image/png' })
     const r = await uploadPicture({ apiUrl: 'http://im.test/', appKey: 'org#app', file, fetch })
@@ -24,8 +26,10 @@ describe('picture upload', () => {
   })
 
   it('sends the session token when one is given', async () => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () =>
-      json(200, { uri: 'https://im.test/o/a/chatfiles', entities: [{ uuid: 'u' }] }),
+    const fetch = vi.fn<typeof globalThis.fetch>(() =>
+      Promise.resolve(
+        json(200, { uri: 'https://im.test/o/a/chatfiles', entities: [{ uuid: 'u' }] }),
+      ),
     )
     await uploadPicture({
       apiUrl: 'https://im.test',
@@ -49,7 +53,7 @@ describe('picture upload', () => {
     ],
     ['network down', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s is a failure, never a throw', async (_name, answer) => {
-    const fetch = vi.fn<typeof globalThis.fetch>(async () => answer())
+    const fetch = vi.fn<typeof globalThis.fetch>(() => Promise.resolve(answer()))
     const r = await uploadPicture({
       apiUrl: 'http://im.test',
       appKey: 'org#app',
