@@ -36,6 +36,8 @@ export interface RelayReceipt {
 const PICTURE_TYPES = new Set(['image/png', 'image/jpeg', 'image/jpg', 'image/gif'])
 const MAX_PICTURE = 5 * 1024 * 1024
 const MAX_WAITING = 200
+/** Uploads are kept in memory; beyond this many the oldest go. */
+const MAX_PICTURES = 300
 const USER_NAME = /^[\w.@-]{1,64}$/
 
 export const DEV_CONSULTANT = {
@@ -63,6 +65,7 @@ export function createRelay(options: RelayOptions = {}) {
   let origin = ''
   let refuseLogins = false
   let lastPupil = ''
+  const builtInPicture = randomUUID()
 
   const notify = () => watchers.forEach((w) => w())
 
@@ -197,6 +200,7 @@ export function createRelay(options: RelayOptions = {}) {
     const uuid = randomUUID()
     const stored = file.type === 'image/jpg' ? 'image/jpeg' : file.type
     pictures.set(uuid, { type: stored, bytes: Buffer.from(await file.arrayBuffer()) })
+    if (pictures.size > MAX_PICTURES) pictures.delete(pictures.keys().next().value ?? '')
     res.writeHead(200, { 'Content-Type': 'application/json' })
     res.end(
       JSON.stringify({ uri: `${origin}${filesPath}`, entities: [{ uuid, type: 'chatfile' }] }),
@@ -213,7 +217,9 @@ export function createRelay(options: RelayOptions = {}) {
     if (req.method === 'OPTIONS') return (void res.writeHead(204).end(), true)
     if (path === filesPath && req.method === 'POST') return (await upload(req, res), true)
     const m = /^\/([\w-]{1,64})$/.exec(path.slice(filesPath.length))
-    const picture = path.startsWith(filesPath) && m?.[1] ? pictures.get(m[1]) : undefined
+    const uuid = path.startsWith(filesPath) ? m?.[1] : undefined
+    const picture =
+      uuid === builtInPicture ? { type: 'image/png', bytes: PIXEL_PNG } : pictures.get(uuid ?? '')
     if (picture && req.method === 'GET') {
       res.writeHead(200, {
         'Content-Type': picture.type,
@@ -226,9 +232,6 @@ export function createRelay(options: RelayOptions = {}) {
     res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"not found"}')
     return true
   }
-
-  const builtInPicture = randomUUID()
-  pictures.set(builtInPicture, { type: 'image/png', bytes: PIXEL_PNG })
 
   return {
     prefix,

@@ -224,6 +224,19 @@ describe('relay client: reconnection', () => {
     expect(handlers.onClosed).toHaveBeenCalledOnce()
   })
 
+  it('a relay that never answers the login is dropped after 10 s and tried again', () => {
+    const { net, client, handlers } = setup()
+    client.login(LOGIN)
+    net.last()!.acceptOpen()
+    vi.advanceTimersByTime(9999)
+    expect(net.last()!.readyState).toBe(1)
+    vi.advanceTimersByTime(1)
+    expect(net.last()!.readyState).toBe(3)
+    vi.advanceTimersByTime(2000)
+    expect(net.sockets).toHaveLength(2)
+    expect(handlers.onError).not.toHaveBeenCalled()
+  })
+
   it('a good sign-in after a drop restores the full number of attempts', () => {
     const { net, signIn } = setup()
     signIn().drop()

@@ -30,6 +30,8 @@ export interface RelayClientOptions {
 }
 
 const OPEN = 1
+/** A relay that takes the socket but never answers the login counts as a drop after this. */
+const LOGIN_WAIT_MS = 10_000
 /** Frames kept while signed out, sent after the next sign-in. Beyond this the oldest go. */
 const MAX_QUEUED = 200
 
@@ -49,6 +51,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   let retriesLeft = 0
   let heartbeat: ReturnType<typeof setInterval> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
+  let loginTimer: ReturnType<typeof setTimeout> | undefined
   const queue: ClientFrame[] = []
 
   /** Handlers belong to the screen; a fault in one must not break the connection. */
@@ -108,6 +111,10 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       write({ op: 'login', user: login.user, pwd: login.pwd, appkey: login.appKey })
       stopHeartbeat()
       heartbeat = setInterval(() => write({ op: 'ping' }), every)
+      clearTimeout(loginTimer)
+      loginTimer = setTimeout(() => {
+        if (socket === s && !signedIn) s.close()
+      }, LOGIN_WAIT_MS)
     }
     s.onmessage = (ev) => {
       if (socket !== s) return
@@ -136,6 +143,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   function receive(frame: ServerFrame) {
     switch (frame.op) {
       case 'opened': {
+        clearTimeout(loginTimer)
         signedIn = true
         retriesLeft = settings?.autoReconnectNumMax ?? 0
         const waiting = queue.splice(0)
@@ -144,6 +152,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         return
       }
       case 'error':
+        clearTimeout(loginTimer)
         // A refused sign-in stays refused: retrying with the same password helps nobody.
         if (!signedIn) finished = true
         report({ kind: signedIn ? 'protocol' : 'login', reason: frame.reason })
@@ -211,6 +220,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
     close() {
       finished = true
       clearTimeout(retryTimer)
+      clearTimeout(loginTimer)
       stopHeartbeat()
       const s = socket
       socket = null
