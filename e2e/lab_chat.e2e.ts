@@ -3,6 +3,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
+import { PIXEL_PNG } from '../mock/relay/pixel'
 import { launchBrowser } from './browser'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -84,6 +85,17 @@ describe('the lab: pupil and consultant chat both ways through the relay', () =>
     await expect.poll(() => last.innerText(), { timeout: 10_000 }).toContain(`收到 ${platform}`)
     expect(await last.locator('img').getAttribute('src')).toMatch(/ee_2\.png$/)
     expect(await panel.locator('li.mine .bubble').last().innerText()).toContain(`收到 ${platform}`)
+
+    // The consultant's picture button: uploaded to the relay, shown on both sides.
+    await panel.locator('input[type=file]').setInputFiles({
+      name: 'blue.png',
+      mimeType: 'image/png',
+      buffer: PIXEL_PNG,
+    })
+    await expect
+      .poll(() => phone.locator('.bubble').last().locator('img').getAttribute('src'))
+      .toMatch(/\/chatfiles\/[\w-]+$/)
+    expect(await panel.locator('li.mine .bubble img.picture').count()).toBe(1)
     await context.close()
   })
 })
