@@ -9,6 +9,8 @@ const PAGE = 'IM/index.html'
 const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？'
 // Local time in Node and in the browser alike (both follow the machine's zone).
 const SENT_AT = new Date(2018, 6, 3, 9, 5, 7).getTime()
+/** Width written in the PNG header of the relay's own picture. */
+const PIXEL_WIDTH = PIXEL_PNG.readUInt32BE(16)
 let browser: Browser
 let app: Awaited<ReturnType<typeof startApp>>
 
@@ -95,11 +97,15 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     expect(picture).toMatchObject({ kind: 'img', to: 'consultant-lin' })
     const mine = s.page.locator('.row--pupil img.picture')
     await expect.poll(() => mine.getAttribute('src')).toBe(picture?.url)
-    await expect.poll(() => mine.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    await expect
+      .poll(() => mine.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(PIXEL_WIDTH)
     app.relay.sendPictureAsConsultant(undefined, member)
     const theirs = s.page.locator('.row--teacher img.picture')
     await expect.poll(() => theirs.count()).toBe(1)
-    await expect.poll(() => theirs.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    await expect
+      .poll(() => theirs.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(PIXEL_WIDTH)
     expect((await titles(s)).at(-1)).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a0')
 
     const count = await s.page.locator('.bubble').count()
