@@ -40,8 +40,9 @@ const MAX_WAITING = 200
 const MAX_PICTURES = 300
 const USER_NAME = /^[\w.@-]{1,64}$/
 
+/** The consultant account; its name is the `id` that the backend's consultant record gives. */
 export const DEV_CONSULTANT = {
-  user: process.env.VELMORA_RELAY_CONSULTANT ?? 'consultant-lin',
+  user: 'consultant-lin',
   pwd: process.env.VELMORA_RELAY_CONSULTANT_PASSWORD ?? 'consultant-lin',
 }
 export const DEV_APPKEY = process.env.VELMORA_IM_APPKEY ?? 'velmora#pupil-dev'

@@ -63,6 +63,14 @@ describe('picture upload', () => {
     expect(r.ok).toBe(false)
   })
 
+  it('something that is no file fails instead of throwing', async () => {
+    const fetch = vi.fn<typeof globalThis.fetch>()
+    const file = 'not a blob' as unknown as Blob
+    const r = await uploadPicture({ apiUrl: 'http://im.test', appKey: 'o#a', file, fetch })
+    expect(r.ok).toBe(false)
+    expect(fetch).not.toHaveBeenCalled()
+  })
+
   it('an appkey without "#" fails before any request', async () => {
     const fetch = vi.fn<typeof globalThis.fetch>()
     const r = await uploadPicture({

@@ -19,11 +19,10 @@ export interface UploadRequest {
 export async function uploadPicture(req: UploadRequest): Promise<PictureResult> {
   const key = splitAppKey(req.appKey)
   if (!key) return { ok: false, reason: 'bad appkey' }
-  const form = new FormData()
-  const name = req.file instanceof File ? req.file.name : 'picture'
-  form.append('file', req.file, name)
   const url = `${req.apiUrl.replace(/\/+$/, '')}/${encodeURIComponent(key.org)}/${encodeURIComponent(key.app)}/chatfiles`
   try {
+    const form = new FormData()
+    form.append('file', req.file, req.file instanceof File ? req.file.name : 'picture')
     const res = await (req.fetch ?? fetch)(url, {
       method: 'POST',
       body: form,
