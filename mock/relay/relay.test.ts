@@ -115,6 +115,43 @@ describe('development relay', () => {
     teacher.ws.close()
   })
 
+  it('shrugs off malformed frames and goes on relaying', async () => {
+    const pupil = await raw('m-1', 'm-1')
+    await pupil.next(1)
+    pupil.ws.send('{not json')
+    pupil.ws.send(Buffer.from([0, 1, 2]), { binary: true })
+    pupil.send({
+      op: 'msg',
+      id: 'big',
+      to: 'teacher',
+      type: 'chat',
+      kind: 'txt',
+      body: 'x'.repeat(30000),
+    })
+    pupil.send({
+      op: 'msg',
+      id: 'js',
+      to: 'teacher',
+      type: 'chat',
+      kind: 'img',
+      url: 'javascript:alert(1)',
+    })
+    pupil.send({ op: 'login', user: 'teacher', pwd: 'secret', appkey: 'org#app' })
+    pupil.send({
+      op: 'msg',
+      id: 'ok',
+      to: 'teacher',
+      type: 'chat',
+      kind: 'txt',
+      body: 'still here',
+    })
+    expect(await pupil.next(2)).toEqual({ op: 'ack', id: 'ok' })
+    expect(relay.received()).toEqual([
+      { id: 'ok', from: 'm-1', to: 'teacher', kind: 'txt', body: 'still here' },
+    ])
+    pupil.ws.close()
+  })
+
   it('takes a picture upload, serves it, and refuses what is not a picture', async () => {
     const form = new FormData()
     form.append(
