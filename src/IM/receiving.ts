@@ -6,6 +6,8 @@ export interface ReceivingContext {
   /** Adds a consultant bubble: outside markup, its time (none for pictures). */
   addTimeStamp(body: string, time: number | undefined, isPicture: boolean): void
   toTop(): void
+  /** Whether a message's sender is the pupil's consultant: nobody else speaks in this chat. */
+  isConsultant(from: unknown): boolean
   /** The bubble of this message is shown: its read receipt may go. */
   shown(id: string): void
 }
@@ -16,10 +18,14 @@ const isChat = (msg: { type?: unknown }) => msg.type === 'chat'
 export function createReceiving(c: ReceivingContext): ImHandlers {
   // A handler must never throw back into the IM client: a malformed message is dropped.
   // `run` answers whether a bubble was added.
-  function guarded<T extends { type?: unknown; id?: unknown }>(run: (msg: T) => boolean) {
+  function guarded<T extends { type?: unknown; id?: unknown; from?: unknown }>(
+    run: (msg: T) => boolean,
+  ) {
     return (msg: T) => {
       try {
-        if (!isChat(msg) || !run(msg)) return
+        // Anyone at the IM service may write to the pupil's account; only the consultant's
+        // messages may show under the consultant's name and picture.
+        if (!isChat(msg) || !c.isConsultant(msg.from) || !run(msg)) return
         if (typeof msg.id === 'string' && msg.id) c.shown(msg.id)
       } catch {
         // dropped

@@ -199,6 +199,33 @@ describe('entering', () => {
     expect(vm.state.teacherImg).toBe('./images/201706102.png')
   })
 
+  it('sends made while the consultant record loads wait, then go to the consultant in order', async () => {
+    const s = setup()
+    s.backend.hold(CONSULTANT)
+    const entering = s.vm.getMemberKey(KEY, TOKEN)
+    await settle()
+    await typeAndSend(s, '早')
+    const picture = s.vm.sendImgMsg([new Blob(['p'], { type: 'image/png' })])
+    await settle()
+    expect(s.im.texts).toEqual([])
+    expect(s.im.pictures).toEqual([])
+    // the pupil's text shows at once all the same
+    expect(s.vm.state.messages.map((b) => b.body)).toEqual(['早'])
+
+    s.backend.release(
+      CONSULTANT,
+      success({ id: 'consultant-lin', nickName: '林老师', headImageStore: '' }),
+    )
+    await entering
+    await picture
+    expect(s.im.logins).toHaveLength(1)
+    expect(s.im.texts).toEqual([
+      { id: expect.any(String), to: 'consultant-lin', body: `早*#${NOW}` },
+    ])
+    expect(s.im.pictures.map((p) => p.to)).toEqual(['consultant-lin'])
+    expect(s.vm.state.messages.at(-1)?.body).toContain('fake-uuid')
+  })
+
   it('a second entry call on the same page opens no second connection', async () => {
     const s = await entered()
     await s.vm.getMemberKey(KEY, TOKEN)
@@ -313,6 +340,16 @@ describe('receiving', () => {
       '<img class="picture" alt="">',
       '<a>t</a><img class="face" src="f.png" alt="">',
     ])
+  })
+
+  it('only the consultant speaks as the consultant: other senders are dropped unread', async () => {
+    const s = await entered()
+    s.im.fireText({ id: 'x1', from: 'm-other', data: `我是老师*#${SENT_AT}` })
+    s.im.firePicture({ id: 'x2', from: '', url: 'http://x/y.png' })
+    s.im.fireFaces({ id: 'x3', from: 'consultant-lin2', data: [{ type: 'emoji', data: 'f.png' }] })
+    s.im.fireText({ id: 'ok', from: 'Consultant-Lin', data: `在*#${SENT_AT}` })
+    expect(s.vm.state.messages.map((b) => b.body)).toEqual([expect.any(String), '在'])
+    expect(s.im.read).toEqual(['ok'])
   })
 
   it('messages of another type, and malformed ones, are dropped without a throw', async () => {

@@ -14,7 +14,7 @@ import {
 } from './bubbles'
 import { ReCont, sendTransportFace } from './faceCodes'
 import { FACES, faceMap, type Face } from './im/faces'
-import type { ImClient, ImConnectionSettings } from './im/types'
+import type { ImClient, ImConnectionSettings, PictureResult } from './im/types'
 import { createInputBoxRules, type InputBox } from './inputBox'
 import { cameraHint, pickedPicture } from './pictures'
 import { createReceiving } from './receiving'
@@ -49,6 +49,8 @@ const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsul
 const TOAST_MS = 2000
 const FIRST_SCROLL_MS = 300
 const TO_TOP_MS = 50
+/** Sends kept while the consultant is unknown; beyond this the oldest go. */
+const MAX_HELD = 200
 
 export function createChat(deps: ChatDeps) {
   const { api, host, im } = deps
@@ -132,9 +134,30 @@ export function createChat(deps: ChatDeps) {
     toTop()
   }
 
+  /**
+   * Sends made before the consultant is known (the records still loading) wait here and go
+   * after the sign-in, in order: nothing goes to an empty recipient.
+   */
+  const held: Array<(to: string) => void> = []
+  let signedIn = false
+  function toConsultant(send: (to: string) => void) {
+    const to = asText(state.myConsalt.id)
+    if (signedIn && to) {
+      send(to)
+      return
+    }
+    held.push(send)
+    if (held.length > MAX_HELD) held.shift()
+  }
+
   const handlers = createReceiving({
     addTimeStamp: (body, time, isPicture) => addTimeStamp(body, time, isPicture),
     toTop,
+    isConsultant: (from) => {
+      const id = asText(state.myConsalt.id)
+      // user names at the IM service do not depend on case
+      return id !== '' && typeof from === 'string' && from.toLowerCase() === id.toLowerCase()
+    },
     shown: (id) => im.markRead(id),
   })
 
@@ -151,11 +174,9 @@ export function createChat(deps: ChatDeps) {
     hasFocusInput: () => state.hasFocusInput,
     toast,
     sendToConsultant(content) {
-      im.sendText({
-        id: im.newId(),
-        to: asText(state.myConsalt.id),
-        body: wireBody(content, Date.now()),
-      })
+      const id = im.newId()
+      const body = wireBody(content, Date.now())
+      toConsultant((to) => im.sendText({ id, to, body }))
     },
     addPupilBubble,
   })
@@ -168,8 +189,11 @@ export function createChat(deps: ChatDeps) {
   async function sendImgMsg(files: ArrayLike<Blob> | null | undefined) {
     const file = state.bound ? pickedPicture(files) : undefined
     if (!file) return
+    const id = im.newId()
     state.derectimg = true
-    const sent = im.sendPicture({ id: im.newId(), to: asText(state.myConsalt.id), file })
+    const sent = new Promise<PictureResult>((resolve) => {
+      toConsultant((to) => resolve(im.sendPicture({ id, to, file })))
+    })
     state.derectimg = false
     const result = await sent
     // An upload failure shows nothing.
@@ -232,6 +256,9 @@ export function createChat(deps: ChatDeps) {
       : deps.imgBaseURL + asText(consultant.headImageStore)
 
     im.login({ user: state.memberKey, pwd: state.memberKey, appKey: deps.appKey })
+    signedIn = true
+    const to = asText(consultant.id)
+    if (to) for (const send of held.splice(0)) send(to)
     for (const b of state.messages) if (b.side === 'teacher') b.tap = 'reply'
     setTimeout(() => deps.scrollListToEnd?.(), FIRST_SCROLL_MS)
   }

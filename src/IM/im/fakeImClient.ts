@@ -33,9 +33,12 @@ export interface FakeImClient extends ImClient {
   fireError(err: ImError): void
 }
 
+/** The sender of the fired messages unless a test names another. */
+export const FAKE_CONSULTANT = 'consultant-lin'
+
 export function createFakeImClient(): FakeImClient {
   let seq = 0
-  const base = () => ({ id: `in-${++seq}`, from: 'consultant', to: 'pupil', type: 'chat' })
+  const base = () => ({ id: `in-${++seq}`, from: FAKE_CONSULTANT, to: 'pupil', type: 'chat' })
   const need = (h: ImHandlers | undefined): ImHandlers => {
     if (!h) throw new Error('fake IM client: connect() was not called')
     return h
