@@ -127,6 +127,29 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     await s.close()
   })
 
+  it('a styled body stays inside its bubble: it cannot cover the input bar', async () => {
+    const member = 'm-cover'
+    const s = await openScreen(browser, app.url('android', PAGE))
+    await enter(s, member)
+    app.relay.sendAsConsultant(
+      '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99;' +
+        `background:red">盖住</div>*#${SENT_AT}`,
+      member,
+    )
+    await expect.poll(async () => (await bodies(s)).at(-1)).toBe('盖住')
+    const onTop = await s.page.evaluate(() =>
+      ['.send', '.box', '.tool--picture'].map((sel) => {
+        const el = document.querySelector(sel)
+        const r = el?.getBoundingClientRect()
+        return r
+          ? el?.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+          : false
+      }),
+    )
+    expect(onTop).toEqual([true, true, true])
+    await s.close()
+  })
+
   it('a relay that refuses the sign-in breaks nothing: sent texts still show as bubbles', async () => {
     const member = 'm-photo'
     const s = await openScreen(browser, app.url('android', PAGE))
