@@ -193,6 +193,18 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     )
     expect(app.relay.received().filter((m) => m.from === member)).toEqual([])
 
+    // Enter that confirms an input method's word sends nothing; a plain Enter sends
+    const checksNow = () => app.mock.requests.filter((r) => r.url.includes('existFilterWord'))
+    const before = checksNow().length
+    await s.page.locator('.box').evaluate((box) => {
+      const init = { key: 'Enter', bubbles: true, cancelable: true }
+      box.dispatchEvent(new KeyboardEvent('keydown', { ...init, isComposing: true }))
+    })
+    await s.page.waitForTimeout(200)
+    expect(checksNow()).toHaveLength(before)
+    await s.page.locator('.box').press('Enter')
+    await expect.poll(() => checksNow().length).toBe(before + 1)
+
     await s.page.locator('.avatar--teacher').first().tap()
     await expect.poll(() => alerts).toEqual(['收到oc过来的回调:已收到'])
     app.relay.sendAsConsultant(`在的*#${SENT_AT}`, member)
