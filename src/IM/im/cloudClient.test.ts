@@ -38,6 +38,7 @@ function fakeSdk(openResult: () => Promise<unknown> = () => Promise.resolve({ ac
     },
     message: { create: (o) => ({ ...o }) },
     utils: { getUniqueId: () => 'sdk-id' },
+    logger: { setConsoleLogVisibility: vi.fn() },
   }
   return { sdk, made }
 }
@@ -63,18 +64,20 @@ function setup(openResult?: () => Promise<unknown>) {
   client.setFaces(faceMap())
   client.connect(settings, handlers)
   const conn = () => made[made.length - 1]!
-  return { client, handlers, made, conn, loadSdk, upload }
+  return { client, handlers, made, conn, loadSdk, upload, sdk }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('cloud adapter', () => {
   it('loads the SDK only on sign-in and builds the connection from the settings', async () => {
-    const { client, loadSdk, conn, handlers } = setup()
+    const { client, loadSdk, conn, handlers, sdk } = setup()
     expect(loadSdk).not.toHaveBeenCalled()
     client.login({ user: 'm-1', pwd: 'm-1', appKey: 'org#app' })
     await flush()
     expect(loadSdk).toHaveBeenCalledOnce()
+    // the SDK's own console logging is off before anything is signed in
+    expect(sdk.logger.setConsoleLogVisibility).toHaveBeenCalledWith(false)
     expect(conn().options).toEqual({
       appKey: 'org#app',
       url: 'wss://xmpp.test/ws',

@@ -106,6 +106,8 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     if (!loaded || closed || credentials !== login) return
     api = loaded
     try {
+      // No protocol logging: the console of a web view is no place for sign-in data.
+      loaded.logger.setConsoleLogVisibility(false)
       const c = new loaded.connection({
         appKey: login.appKey,
         url: s.url,

@@ -41,4 +41,6 @@ export interface CloudSdk {
   connection: new (options: CloudConnectionOptions) => CloudConnection
   message: { create(options: CloudCreate): object }
   utils: { getUniqueId(): string }
+  /** The SDK writes every call and frame (user names among them) to the console unless told. */
+  logger: { setConsoleLogVisibility(visible: boolean): void }
 }
