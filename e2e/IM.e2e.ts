@@ -147,6 +147,22 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
       }),
     )
     expect(onTop).toEqual([true, true, true])
+
+    // a wide picture is 14 units wide at most and sits inside its bubble's padding
+    const wide =
+      'data:image/svg+xml,' +
+      encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="300"/>')
+    app.relay.sendAsConsultant(`<img src="${wide}">*#${SENT_AT}`, member)
+    const img = s.page.locator('.bubble img').last()
+    await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBe(1200)
+    const fit = await img.evaluate((i) => {
+      const rem = parseFloat(getComputedStyle(document.documentElement).fontSize)
+      const bubble = i.closest('.bubble')!
+      const pad = parseFloat(getComputedStyle(bubble).paddingRight)
+      const [p, b] = [i.getBoundingClientRect(), bubble.getBoundingClientRect()]
+      return { width: p.width / rem, inside: p.right <= b.right - pad + 0.5 }
+    })
+    expect(fit).toEqual({ width: 14, inside: true })
     await s.close()
   })
 
