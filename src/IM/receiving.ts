@@ -1,6 +1,7 @@
 // Messages from the consultant: texts, faces and pictures become consultant bubbles.
 import type { FaceMessage, ImHandlers, PictureMessage, TextMessage } from './im/types'
 import { pictureMarkup, readFaceParts, readTextBody } from './bodyFormat'
+import { isWebUrl } from './im/wire'
 
 export interface ReceivingContext {
   /** Adds a consultant bubble: outside markup, its time (none for pictures). */
@@ -51,7 +52,8 @@ export function createReceiving(c: ReceivingContext): ImHandlers {
       return true
     }),
     onPictureMessage: guarded<PictureMessage>((msg) => {
-      if (typeof msg.url !== 'string' || msg.url === '') return false
+      // only web addresses are pictures (no javascript:, data: or relative paths)
+      if (typeof msg.url !== 'string' || !isWebUrl(msg.url)) return false
       c.addTimeStamp(pictureMarkup(msg.url, 'picture'), undefined, true)
       c.toTop()
       return true

@@ -337,7 +337,6 @@ describe('receiving', () => {
     })
     expect(s.vm.state.messages.slice(1).map((b) => b.body)).toEqual([
       'a &amp; b<br><img src="x">',
-      '<img class="picture" alt="">',
       '<a>t</a><img class="face" src="f.png" alt="">',
     ])
   })
