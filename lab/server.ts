@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { createServer as createVite, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createMockBackend, loadRoutes, readJson } from '../mock/server'
+import { createRelay, DEV_CONSULTANT } from '../mock/relay/relay'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 
 const root = join(import.meta.dirname, '..')
@@ -36,6 +37,8 @@ const vite = await createVite({
   logLevel: 'info',
 })
 const mock = createMockBackend(await loadRoutes())
+const relay = createRelay()
+relay.attach(http, `http://localhost:${port}`)
 
 function platformOf(cookie: string | undefined): string {
   const m = /(?:^|;\s*)labPlatform=(ios|android)/.exec(cookie ?? '')
@@ -46,13 +49,19 @@ http.on('request', (req, res) => {
   void (async () => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     if (await mock.handle(req, res)) return
+    if (await relay.handle(req, res)) return
     if (url.pathname === '/') {
       res.writeHead(302, { Location: '/lab/index.html' }).end()
       return
     }
     if (url.pathname === '/src/config/config.js') {
-      const origin = `http://${req.headers.host ?? `localhost:${port}`}`
+      const host = req.headers.host ?? `localhost:${port}`
+      const origin = `http://${host}`
       const settings = settingsFromEnv({
+        // The IM settings point at this server's relay unless the environment names another.
+        VELMORA_IM_XMPP_URL: `ws://${host}${relay.prefix}/ws`,
+        VELMORA_IM_API_HOST: `${host}${relay.prefix}`,
+        VELMORA_IM_APPKEY: relay.appkey,
         ...process.env,
         VELMORA_BASE_URL: `${origin}/api`,
         VELMORA_IMG_BASE_URL: `${origin}/api/files/`,
@@ -63,6 +72,21 @@ http.on('request', (req, res) => {
         'Cache-Control': 'no-store',
       })
       res.end(renderConfigScript(settings))
+      return
+    }
+    if (url.pathname === '/__lab/im') {
+      // The consultant side of the lab signs in to the relay with these.
+      const host = req.headers.host ?? `localhost:${port}`
+      res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' })
+      res.end(
+        JSON.stringify({
+          xmppURL: `ws://${host}${relay.prefix}/ws`,
+          apiURL: `http://${host}${relay.prefix}`,
+          appkey: relay.appkey,
+          user: DEV_CONSULTANT.user,
+          pwd: DEV_CONSULTANT.pwd,
+        }),
+      )
       return
     }
     if (url.pathname === '/__lab/faults' && req.method === 'POST') {

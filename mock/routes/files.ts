@@ -1,9 +1,16 @@
 import type { Route } from '../server'
-import { coverSvg } from '../fixtures/pictures'
+import { classSvg, coverSvg } from '../fixtures/pictures'
 
-/** Course covers and other uploaded pictures, drawn on the fly. */
-export const routes: Route[] = Array.from({ length: 12 }, (_, i) => ({
-  method: 'GET' as const,
-  path: `/files/covers/${i}.svg`,
-  handle: () => ({ status: 200, raw: coverSvg(i), type: 'image/svg+xml' }),
-}))
+/** Course covers, class pictures and other uploaded pictures, drawn on the fly. */
+export const routes: Route[] = [
+  ...Array.from({ length: 12 }, (_, i) => ({
+    method: 'GET' as const,
+    path: `/files/covers/${i}.svg`,
+    handle: () => ({ status: 200, raw: coverSvg(i), type: 'image/svg+xml' }),
+  })),
+  ...Array.from({ length: 6 }, (_, i) => ({
+    method: 'GET' as const,
+    path: `/files/classes/${i}.svg`,
+    handle: () => ({ status: 200, raw: classSvg(i), type: 'image/svg+xml' }),
+  })),
+]

@@ -1,4 +1,4 @@
-import type { PageSettings } from '../config/settings'
+import { asTransport, type PageSettings } from '../config/settings'
 
 type SettingsWindow = Partial<PageSettings>
 
@@ -21,6 +21,20 @@ export function readSettings(win: object = globalThis): PageSettings {
         typeof extra?.mycourseOldBaseURL === 'string' && extra.mycourseOldBaseURL
           ? extra.mycourseOldBaseURL
           : base,
+      im: readIm(extra?.im),
     },
+  }
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '')
+
+/** A host file without an IM block gives empty addresses: the chat then stays offline. */
+function readIm(v: unknown): PageSettings['velmoraSettings']['im'] {
+  const im = (typeof v === 'object' && v !== null ? v : {}) as Record<string, unknown>
+  return {
+    transport: asTransport(im.transport),
+    xmppURL: text(im.xmppURL),
+    apiHost: text(im.apiHost).replace(/\/+$/, ''),
+    appkey: text(im.appkey),
   }
 }

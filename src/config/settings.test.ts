@@ -23,6 +23,12 @@ describe('page configuration', () => {
     expect(read.velmoraSettings).toEqual({
       requestTimeoutMs: 5000,
       mycourseOldBaseURL: 'https://api.example/"; alert(1); "',
+      im: {
+        transport: 'relay',
+        xmppURL: 'ws://localhost:5173/im/ws',
+        apiHost: 'localhost:5173/im',
+        appkey: 'velmora#pupil-dev',
+      },
     })
   })
 
@@ -31,7 +37,36 @@ describe('page configuration', () => {
       velmoraBaseURL: '',
       PLATFORM: '',
       imgBaseURL: '',
-      velmoraSettings: { requestTimeoutMs: 15000, mycourseOldBaseURL: '' },
+      velmoraSettings: {
+        requestTimeoutMs: 15000,
+        mycourseOldBaseURL: '',
+        im: { transport: 'relay', xmppURL: '', apiHost: '', appkey: '' },
+      },
+    })
+  })
+
+  it('the IM block comes from its own variables; an unknown transport means the relay', () => {
+    const env = {
+      VELMORA_IM_TRANSPORT: 'cloud',
+      VELMORA_IM_XMPP_URL: 'wss://im.example/ws',
+      VELMORA_IM_API_HOST: 'rest.example:8443/base/',
+      VELMORA_IM_APPKEY: 'org#app',
+    }
+    expect(settingsFromEnv(env).velmoraSettings.im).toEqual({
+      transport: 'cloud',
+      xmppURL: 'wss://im.example/ws',
+      apiHost: 'rest.example:8443/base',
+      appkey: 'org#app',
+    })
+    expect(settingsFromEnv({ VELMORA_IM_TRANSPORT: 'xmpp' }).velmoraSettings.im.transport).toBe(
+      'relay',
+    )
+    const read = readSettings({ velmoraSettings: { im: { transport: 'cloud', appkey: 3 } } })
+    expect(read.velmoraSettings.im).toEqual({
+      transport: 'cloud',
+      xmppURL: '',
+      apiHost: '',
+      appkey: '',
     })
   })
 })

@@ -15,8 +15,33 @@ export interface PageSettings {
     requestTimeoutMs: number
     /** Backend of the older my-courses page; empty means `velmoraBaseURL`. */
     mycourseOldBaseURL: string
+    /** The consultant chat's IM service. */
+    im: ImSettings
   }
 }
+
+/** Where the chat's IM client connects. Fixed IM settings are constants in the chat's code. */
+export interface ImSettings {
+  /** "relay" (our own protocol over a WebSocket) or "cloud" (the IM cloud service's SDK). */
+  transport: 'relay' | 'cloud'
+  /** The connection's address: the cloud's XMPP endpoint, or the relay's ws:// or wss:// URL. */
+  xmppURL: string
+  /** Host (optional port and path) of the REST endpoint; the scheme follows the page's. */
+  apiHost: string
+  /** "org#app". */
+  appkey: string
+}
+
+/** Development IM settings: the relay that `npm start` runs beside the backend. */
+export const DEV_IM: ImSettings = {
+  transport: 'relay',
+  xmppURL: 'ws://localhost:5173/im/ws',
+  apiHost: 'localhost:5173/im',
+  appkey: 'velmora#pupil-dev',
+}
+
+export const asTransport = (v: unknown): ImSettings['transport'] =>
+  v === 'cloud' ? 'cloud' : 'relay'
 
 type Env = Record<string, string | undefined>
 
@@ -30,6 +55,12 @@ export function settingsFromEnv(env: Env): PageSettings {
     velmoraSettings: {
       requestTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 15000,
       mycourseOldBaseURL: env.VELMORA_MYCOURSE_OLD_BASE_URL ?? '',
+      im: {
+        transport: asTransport(env.VELMORA_IM_TRANSPORT ?? DEV_IM.transport),
+        xmppURL: env.VELMORA_IM_XMPP_URL ?? DEV_IM.xmppURL,
+        apiHost: (env.VELMORA_IM_API_HOST ?? DEV_IM.apiHost).replace(/\/+$/, ''),
+        appkey: env.VELMORA_IM_APPKEY ?? DEV_IM.appkey,
+      },
     },
   }
 }

@@ -1,0 +1,101 @@
+import { spawn, type ChildProcess } from 'node:child_process'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { PIXEL_PNG } from '../mock/relay/pixel'
+import { launchBrowser } from './browser'
+
+const ROOT = join(import.meta.dirname, '..')
+let browser: Browser
+let lab: ChildProcess | undefined
+let origin = ''
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const a = s.address()
+      const port = typeof a === 'object' && a ? a.port : 0
+      s.close(() => resolve(port))
+    })
+  })
+}
+
+/** `npm start` itself: the lab server on a free port, ready once it prints its address. */
+async function startLab(): Promise<void> {
+  const port = await freePort()
+  origin = `http://localhost:${port}`
+  const child = spawn(process.execPath, ['--import', 'tsx', 'lab/server.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  lab = child
+  await new Promise<void>((resolve, reject) => {
+    let out = ''
+    const timer = setTimeout(() => reject(new Error(`lab did not start: ${out}`)), 40_000)
+    const seen = (chunk: Buffer) => {
+      out += chunk.toString()
+      if (out.includes('Lab:')) {
+        clearTimeout(timer)
+        resolve()
+      }
+    }
+    child.stdout?.on('data', seen)
+    child.stderr?.on('data', seen)
+    child.once('exit', (code) => reject(new Error(`lab exited (${code}): ${out}`)))
+  })
+}
+
+beforeAll(async () => {
+  ;[browser] = await Promise.all([launchBrowser(), startLab()])
+})
+afterAll(async () => {
+  await browser?.close()
+  lab?.kill()
+})
+
+describe('the lab: pupil and consultant chat both ways through the relay', () => {
+  it.each(['android', 'ios'] as const)('%s', async (platform) => {
+    const context = await browser.newContext({ viewport: { width: 1500, height: 820 } })
+    const page = await context.newPage()
+    await page.goto(`${origin}/lab/index.html#screen=IM&platform=${platform}&signedIn=1`)
+    const phone = page.frameLocator('iframe[title=screen]')
+    const panel = page.locator('.consultant')
+    await expect
+      .poll(() => panel.locator('.status').textContent(), { timeout: 20_000 })
+      .toBe('online')
+    await expect
+      .poll(() => phone.locator('.bubble').count(), { timeout: 20_000 })
+      .toBeGreaterThan(0)
+
+    // The pupil writes; the consultant's panel shows it.
+    const word = `你好 ${platform}`
+    await phone.locator('.box').click()
+    await page.keyboard.type(word)
+    await phone.getByText('发送', { exact: true }).click()
+    await expect.poll(() => panel.locator('li:not(.mine) .bubble').allInnerTexts()).toContain(word)
+
+    // The consultant answers with a face; the pupil's chat shows the text and the face picture.
+    await panel.locator('.draft').fill(`收到 ${platform} [:D]`)
+    await panel.locator('.send').click()
+    const last = phone.locator('.bubble').last()
+    await expect.poll(() => last.innerText(), { timeout: 10_000 }).toContain(`收到 ${platform}`)
+    expect(await last.locator('img').getAttribute('src')).toMatch(/ee_2\.png$/)
+    expect(await panel.locator('li.mine .bubble').last().innerText()).toContain(`收到 ${platform}`)
+
+    // The consultant's picture button: uploaded to the relay, shown on both sides.
+    await panel.locator('input[type=file]').setInputFiles({
+      name: 'blue.png',
+      mimeType: 'image/png',
+      buffer: PIXEL_PNG,
+    })
+    await expect
+      .poll(() => phone.locator('.bubble').last().locator('img').getAttribute('src'))
+      .toMatch(/\/chatfiles\/[\w-]+$/)
+    expect(await panel.locator('li.mine .bubble img.picture').count()).toBe(1)
+    await context.close()
+  })
+})

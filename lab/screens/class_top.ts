@@ -1,0 +1,31 @@
+import { memberToken } from '../../mock/fixtures/classes'
+import { defineLabScreen, eventData, type LabContext } from '../screens'
+
+/** Signed in as the development pupil whose ranking shows the case; a visitor gets 401. */
+const as = (member: string) => (c: LabContext) => [c.signedIn ? memberToken(member) : '']
+
+export default defineLabScreen({
+  name: 'class_top',
+  title: '班级排行榜',
+  page: 'class_top/index.html',
+  startCall: 0,
+  calls: [
+    { label: 'full ranking', fn: 'getClassTopList', args: as('m-below') },
+    { label: 'podium of one', fn: 'getClassTopList', args: as('m-top') },
+    { label: 'podium of two', fn: 'getClassTopList', args: as('m-promoted') },
+    { label: 'podium of three, class not ranked', fn: 'getClassTopList', args: as('m-new') },
+  ],
+  // The host shows the tapped class.
+  follow(event, ctx) {
+    const { name, data } = eventData(event)
+    if (name === 'showDetail' && typeof data === 'object' && data !== null)
+      return {
+        screen: 'class_detail',
+        fn: 'getClassPayData',
+        args: [ctx.token, (data as { event_type?: unknown }).event_type],
+      }
+    if (name === 'showInfoFromJs')
+      return { screen: 'class_detail', fn: 'getClassPayData', args: [ctx.token, data] }
+    return undefined
+  },
+})

@@ -1,0 +1,291 @@
+import { reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { asText, isEmptyValue, isRecord } from '../common/guards'
+import { flash } from '../common/timedFlags'
+import {
+  BUILT_IN_TEACHER_IMG,
+  greetingBody,
+  pupilTitle,
+  teacherTitle,
+  type Bubble,
+  type TeacherTap,
+} from './bubbles'
+import { ReCont, sendTransportFace } from './faceCodes'
+import { FACES, faceMap, type Face } from './im/faces'
+import type { ImClient, ImConnectionSettings, PictureResult } from './im/types'
+import { createInputBoxRules, type InputBox } from './inputBox'
+import { cameraHint, pickedPicture } from './pictures'
+import { createReceiving } from './receiving'
+import { createSending } from './sending'
+import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
+import type { MemberProfile, StudyConsultant } from './types'
+import { pictureMarkup, wireBody } from './bodyFormat'
+
+export interface ChatDeps {
+  api: Api
+  host: HostBridge
+  platform: string
+  /** Base in front of member picture paths. */
+  imgBaseURL: string
+  im: ImClient
+  /** The connection part of the IM settings block. */
+  connection: ImConnectionSettings
+  /** "org#app" of the IM service. */
+  appKey: string
+  /** The web view's key-value store (the transcript). */
+  storage: TranscriptStore
+  /** The gate for outside markup. */
+  sanitize(html: string): string
+  /** Scrolls the message list to its last bubble. */
+  scrollListToEnd?(): void
+  /** Scrolls the whole page to its bottom (above the on-screen keyboard). */
+  scrollPageToBottom?(): void
+}
+
+const MEMBER_PATH = '/dadodide-client/member/authorization/getClientMemberMessageByKey'
+const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const TOAST_MS = 2000
+const FIRST_SCROLL_MS = 300
+const TO_TOP_MS = 50
+/** Sends kept while the consultant is unknown; beyond this the oldest go. */
+const MAX_HELD = 200
+
+export function createChat(deps: ChatDeps) {
+  const { api, host, im } = deps
+  const state = reactive({
+    memberKey: '',
+    token: '',
+    nickname: '',
+    userImgPath: '',
+    myConsalt: {} as StudyConsultant,
+    teacherImg: BUILT_IN_TEACHER_IMG,
+    hasFocusInput: false,
+    timerId: null as ReturnType<typeof setTimeout>[] | null,
+    receiveNum: '',
+    toastShow: false,
+    derectimg: false,
+    emotion: FACES as readonly Face[],
+    /** The face panel is open. */
+    showFaces: false,
+    messages: [] as Bubble[],
+    /** Entering step 1 is done: the send button and the picker work from here on. */
+    bound: false,
+    platform: deps.platform,
+    /** The picker's capture hint: the camera on Android, none on iOS. */
+    capture: cameraHint(deps.platform),
+  })
+
+  let box: InputBox | undefined
+  /** The view lends the input box once it is mounted. */
+  function attachInput(b: InputBox) {
+    box = b
+  }
+
+  function toast(text: string) {
+    state.receiveNum = text
+    flash(state, 'toastShow', TOAST_MS)
+  }
+
+  function toTop() {
+    setTimeout(() => deps.scrollListToEnd?.(), TO_TOP_MS)
+  }
+
+  function writeTranscript() {
+    saveTranscript(deps.storage, state.memberKey, state.messages)
+  }
+
+  function goTeacherDetail(tap: TeacherTap | undefined) {
+    if (!tap) return
+    host.send({
+      handler: 'goTeacherDetail',
+      payload: {},
+      android: ['goTeacherDetail'],
+      bare: tap === 'bare',
+    })
+  }
+
+  /** A consultant bubble from outside markup; unless it is the greeting, its picture taps. */
+  function addTimeStamp(
+    body: string,
+    time: number | undefined,
+    isPicture: boolean,
+    isGreeting = false,
+  ) {
+    state.messages.push({
+      side: 'teacher',
+      avatar: state.teacherImg,
+      title: teacherTitle(asText(state.myConsalt.nickName), isPicture ? undefined : time),
+      body: deps.sanitize(body),
+      ...(isGreeting ? {} : { tap: 'bare' as const }),
+    })
+    writeTranscript()
+  }
+
+  function addPupilBubble(body: string) {
+    state.messages.push({
+      side: 'pupil',
+      avatar: state.userImgPath,
+      title: pupilTitle(state.nickname, Date.now()),
+      body: deps.sanitize(body),
+    })
+    writeTranscript()
+    toTop()
+  }
+
+  /**
+   * Sends made before the consultant is known (the records still loading) wait here and go
+   * after the sign-in, in order: nothing goes to an empty recipient.
+   */
+  const held: Array<(to: string) => void> = []
+  let signedIn = false
+  function toConsultant(send: (to: string) => void) {
+    const to = asText(state.myConsalt.id)
+    if (signedIn && to) {
+      send(to)
+      return
+    }
+    held.push(send)
+    if (held.length > MAX_HELD) held.shift()
+  }
+
+  const handlers = createReceiving({
+    addTimeStamp: (body, time, isPicture) => addTimeStamp(body, time, isPicture),
+    toTop,
+    isConsultant: (from) => {
+      const id = asText(state.myConsalt.id)
+      // user names at the IM service do not depend on case
+      return id !== '' && typeof from === 'string' && from.toLowerCase() === id.toLowerCase()
+    },
+    shown: (id) => im.markRead(id),
+  })
+
+  const input = createInputBoxRules(
+    state,
+    () => box,
+    () => deps.scrollPageToBottom?.(),
+  )
+
+  const sending = createSending({
+    api,
+    token: () => state.token,
+    box: () => box,
+    hasFocusInput: () => state.hasFocusInput,
+    toast,
+    sendToConsultant(content) {
+      const id = im.newId()
+      const body = wireBody(content, Date.now())
+      toConsultant((to) => im.sendText({ id, to, body }))
+    },
+    addPupilBubble,
+  })
+
+  async function sendText() {
+    if (state.bound) await sending.sendText()
+  }
+
+  /** The picker's choice: the first file, if it is an allowed picture, goes to the consultant. */
+  async function sendImgMsg(files: ArrayLike<Blob> | null | undefined) {
+    const file = state.bound ? pickedPicture(files) : undefined
+    if (!file) return
+    const id = im.newId()
+    state.derectimg = true
+    const sent = new Promise<PictureResult>((resolve) => {
+      toConsultant((to) => resolve(im.sendPicture({ id, to, file })))
+    })
+    state.derectimg = false
+    const result = await sent
+    // An upload failure shows nothing.
+    if (!result.ok) return
+    addPupilBubble(pictureMarkup(result.url, 'picture'))
+  }
+
+  /** A face from the panel goes into the box as its picture. */
+  function pickFace(code: string) {
+    const markup = ReCont(code)
+    if (!markup) return
+    if (!state.hasFocusInput) input.focusInput()
+    box?.insert(markup)
+  }
+
+  /** Opens or closes the face panel; opening keeps the newest bubble in sight above it. */
+  function toggleFaces() {
+    state.showFaces = !state.showFaces
+    if (state.showFaces) toTop()
+  }
+
+  async function record<T>(path: string): Promise<T | undefined> {
+    const outcome = await api.get(path, { token: state.token })
+    if (!outcome.ok) return undefined
+    const answer = envelope(outcome.body)
+    if (answer.status !== 'success') return undefined
+    return (isRecord(answer.result) ? { ...answer.result } : {}) as T
+  }
+
+  /** The entry point's work: connection, records, transcript or greeting, sign-in. */
+  async function getMemberKey(memberKey: unknown, token: unknown) {
+    // One connection per page: the host calls the entry point once.
+    if (state.bound) return
+    state.memberKey = asText(memberKey)
+    state.token = asText(token)
+    im.setFaces(faceMap())
+    im.connect(deps.connection, handlers)
+    state.bound = true
+
+    const member = await record<MemberProfile>(MEMBER_PATH)
+    if (!member) return
+    state.userImgPath = deps.imgBaseURL + asText(member.headImgPath)
+    state.nickname = asText(member.nickname)
+
+    const consultant = await record<StudyConsultant>(CONSULTANT_PATH)
+    if (!consultant) return
+    state.myConsalt = consultant
+    const restored = loadTranscript(deps.storage, state.memberKey, deps.sanitize)
+    if (restored.length > 0) state.messages = restored
+    else
+      addTimeStamp(
+        greetingBody(state.nickname, asText(consultant.nickName)),
+        Date.now(),
+        false,
+        true,
+      )
+
+    state.teacherImg = isEmptyValue(consultant.headImageStore)
+      ? BUILT_IN_TEACHER_IMG
+      : deps.imgBaseURL + asText(consultant.headImageStore)
+
+    im.login({ user: state.memberKey, pwd: state.memberKey, appKey: deps.appKey })
+    signedIn = true
+    const to = asText(consultant.id)
+    if (to) for (const send of held.splice(0)) send(to)
+    for (const b of state.messages) if (b.side === 'teacher') b.tap = 'reply'
+    setTimeout(() => deps.scrollListToEnd?.(), FIRST_SCROLL_MS)
+  }
+
+  /** A tap on a consultant picture. */
+  function tapTeacher(index: number) {
+    const b = state.messages[index]
+    if (b?.side === 'teacher') goTeacherDetail(b.tap)
+  }
+
+  return {
+    state,
+    attachInput,
+    getMemberKey,
+    addTimeStamp,
+    sendText,
+    sendImgMsg,
+    focusInput: input.focusInput,
+    blurInput: input.blurInput,
+    clearInput: input.clearInput,
+    sendTransportFace,
+    ReCont,
+    pickFace,
+    toggleFaces,
+    tapTeacher,
+    toTop,
+  }
+}
+
+export type Chat = ReturnType<typeof createChat>

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fakeApi, httpError, noResponse, settle, success } from '../common/testing'
+import { createTeacherDetail } from './screen'
+
+const PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const TOKEN = 'Bearer t-9'
+const CONSULTANT = {
+  id: 'consultant-1',
+  nickName: '林老师',
+  gender: '女',
+  starSignName: '天秤座',
+  introduction: '五年学习规划经验',
+  headImageStore: null,
+}
+const errorEnvelope = { ok: true as const, status: 200, body: { status: 'error', result: null } }
+
+function setup() {
+  const backend = fakeApi()
+  const vm = createTeacherDetail({ api: backend.api })
+  return { vm, backend }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('the consultant profile', () => {
+  it('shows the record after the loading panel, with the token the host handed', async () => {
+    const { vm, backend } = setup()
+    backend.on(PATH, success(CONSULTANT))
+    expect(vm.panel.value).toBe('loading')
+    await vm.getTeacherData(TOKEN)
+    expect(backend.calls).toMatchObject([{ method: 'GET', url: PATH, token: TOKEN }])
+    expect(vm.panel.value).toBe(null)
+    expect(vm.view.value).toEqual({
+      title: '学习顾问林老师',
+      details: '女\u00a0\u00a0\u00a0天秤座',
+      introduction: '五年学习规划经验',
+    })
+  })
+
+  it.each([
+    ['empty introduction', { ...CONSULTANT, introduction: '' }],
+    ['missing fields', { nickName: '王老师' }],
+    ['fields of the wrong type', { nickName: 7, gender: {}, introduction: null }],
+  ])('%s shows empty texts, never "undefined"', async (_name, record) => {
+    const { vm, backend } = setup()
+    backend.on(PATH, success(record))
+    await vm.getTeacherData(TOKEN)
+    expect(vm.panel.value).toBe(null)
+    expect(JSON.stringify(vm.view.value)).not.toMatch(/undefined|null|object/)
+    expect(vm.view.value.introduction).toBe('')
+  })
+
+  it('an error envelope keeps the loading panel', async () => {
+    const { vm, backend } = setup()
+    backend.on(PATH, errorEnvelope)
+    await vm.getTeacherData(TOKEN)
+    expect(vm.panel.value).toBe('loading')
+  })
+
+  it.each([
+    ['HTTP 500', httpError(500), 'offline'],
+    ['no response', noResponse, 'offline'],
+    ['HTTP 401', httpError(401), null],
+  ])('%s removes the loading panel and shows %s', async (_name, outcome, panel) => {
+    const { vm, backend } = setup()
+    backend.on(PATH, outcome)
+    await vm.getTeacherData(TOKEN)
+    expect(vm.panel.value).toBe(panel)
+    expect(vm.view.value.title).toBe('学习顾问')
+  })
+
+  it('the reload repeats the request with the kept token, once per 2 s', async () => {
+    const { vm, backend } = setup()
+    backend.on(PATH, noResponse)
+    await vm.getTeacherData(TOKEN)
+    backend.on(PATH, success(CONSULTANT))
+    vm.reloadEvent()
+    vm.reloadEvent()
+    await settle()
+    expect(backend.callsTo(PATH).map((c) => c.token)).toEqual([TOKEN, TOKEN])
+    expect(vm.panel.value).toBe(null)
+    expect(vm.state.commonReloadActiveStyle).toBe(true)
+    vi.advanceTimersByTime(2000)
+    vm.reloadEvent()
+    expect(backend.callsTo(PATH)).toHaveLength(3)
+  })
+})

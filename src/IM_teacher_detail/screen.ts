@@ -1,0 +1,68 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import { envelope } from '../common/api'
+import { asText, isRecord } from '../common/guards'
+import type { Panel } from '../common/StatusPanels.vue'
+import { guardedReload } from '../common/timedFlags'
+import type { StudyConsultant } from './types'
+
+export interface TeacherDetailDeps {
+  api: Api
+}
+
+const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+
+/** Three hard spaces between gender and star sign. */
+const GAP = '\u00a0\u00a0\u00a0'
+
+export function createTeacherDetail(deps: TeacherDetailDeps) {
+  const { api } = deps
+  const state = reactive({
+    token: '',
+    teacherData: {} as StudyConsultant,
+    /** False until the first answer that ends the wait. */
+    transitionAnimations: false,
+    OnOffLine: true,
+    commonReloadActiveStyle: false,
+  })
+
+  async function getTeacherData(token: unknown) {
+    state.token = asText(token)
+    const outcome = await api.get(CONSULTANT_PATH, { token: state.token })
+    if (!outcome.ok) {
+      state.transitionAnimations = true
+      // 401 leaves the screen empty: this screen sends no token-expiry event.
+      if (outcome.status !== 401) state.OnOffLine = false
+      return
+    }
+    const answer = envelope(outcome.body)
+    // An error envelope keeps the loading panel.
+    if (answer.status !== 'success') return
+    state.teacherData = isRecord(answer.result) ? { ...answer.result } : {}
+    state.transitionAnimations = true
+    state.OnOffLine = true
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => void getTeacherData(state.token))
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    return state.transitionAnimations ? null : 'loading'
+  })
+
+  /** The texts of the profile; a missing field shows as nothing. */
+  const view = computed(() => {
+    const t = state.teacherData
+    return {
+      title: `学习顾问${asText(t.nickName)}`,
+      details: `${asText(t.gender)}${GAP}${asText(t.starSignName)}`,
+      introduction: asText(t.introduction),
+    }
+  })
+
+  return { state, panel, view, getTeacherData, reloadEvent }
+}
+
+export type TeacherDetail = ReturnType<typeof createTeacherDetail>

@@ -1,0 +1,149 @@
+import { computed, reactive } from 'vue'
+import type { Api } from '../common/api'
+import type { HostBridge } from '../common/bridge'
+import { asRecords, asText, isEmptyValue, isRecord } from '../common/guards'
+import type { PodiumPlace } from '../common/podium'
+import type { Panel } from '../common/StatusPanels.vue'
+import { pulledLow, springBack } from '../common/springBack'
+import { starCounts } from '../common/stars'
+import { guardedReload } from '../common/timedFlags'
+import type { ScrollerFactory } from '../common/touchScroller'
+import type { ClassRankAnswer, RankedClassRow } from './types'
+
+export interface ClassTopDeps {
+  api: Api
+  host: HostBridge
+  platform: string
+  createScroller?: ScrollerFactory
+  /** The web view's inner height. */
+  innerHeight?: () => number
+}
+
+const RANK_PATH = '/web-class/client-class/authorization/getClassRankList'
+/** Shown when a class has no picture address. */
+const DEFAULT_PICTURE = '../common/images/class-default.png'
+
+/** The answer when it carries a list; anything else is unreadable. */
+function readAnswer(body: unknown): ClassRankAnswer | undefined {
+  if (!isRecord(body) || !Array.isArray(body.list)) return undefined
+  return { ...body, list: asRecords(body.list) }
+}
+
+const withStars = (answer: ClassRankAnswer): RankedClassRow[] =>
+  answer.list.map((r) => {
+    const { full, faint } = starCounts(r.classGradeName)
+    return { ...r, star: full, blurstar: faint }
+  })
+
+export function createClassTop(deps: ClassTopDeps) {
+  const { api, host } = deps
+  const state = reactive({
+    token: '',
+    topData: null as ClassRankAnswer | null,
+    topFirst: undefined as RankedClassRow | undefined,
+    topSecond: undefined as RankedClassRow | undefined,
+    topThird: undefined as RankedClassRow | undefined,
+    classList: [] as RankedClassRow[],
+    /** The first answer has arrived (or failed): the loading panel goes. */
+    transitionAnimations: false,
+    OnOffLine: true,
+    commonReloadActiveStyle: false,
+    platform: '',
+  })
+
+  async function getClassTopData(token: unknown) {
+    state.token = asText(token)
+    const outcome = await api.get(RANK_PATH, { token: state.token })
+    const answer = outcome.ok ? readAnswer(outcome.body) : undefined
+    state.transitionAnimations = true
+    if (!answer) {
+      // 401 shows nothing more; any other failure, an answer without a list included, is offline.
+      if (outcome.status !== 401 || outcome.ok) state.OnOffLine = false
+      return
+    }
+    state.OnOffLine = true
+    const rows = withStars(answer)
+    state.topData = answer
+    state.topFirst = rows[0]
+    state.topSecond = rows[1]
+    state.topThird = rows[2]
+    state.classList = rows.slice(3)
+  }
+
+  function reloadEvent() {
+    guardedReload(state, 'commonReloadActiveStyle', () => void getClassTopData(state.token))
+  }
+
+  /** Asks the host to show a class. */
+  function showDetail(row: RankedClassRow | undefined) {
+    if (!row) return
+    const classKey = asText(row.classKey)
+    host.send({
+      handler: 'showDetail',
+      payload: { event_type: classKey },
+      android: ['showInfoFromJs', classKey],
+    })
+  }
+
+  /** A tap on a podium place, by rank 1 to 3. */
+  function pickPodium(rank: number) {
+    showDetail([state.topFirst, state.topSecond, state.topThird][rank - 1])
+  }
+
+  function start() {
+    state.platform = deps.platform
+    setTimeout(() => {
+      const scroller = deps.createScroller?.({ observe: true })
+      if (scroller) springBack(scroller, (g) => pulledLow(g, deps.innerHeight?.() ?? 0))
+    }, 10)
+  }
+
+  const panel = computed<Panel>(() => {
+    if (!state.OnOffLine) return 'offline'
+    return state.transitionAnimations ? null : 'loading'
+  })
+
+  const picture = (r: RankedClassRow) => asText(r.headImageUrl) || DEFAULT_PICTURE
+  const experience = (r: RankedClassRow) => `班级经验值 ${asText(r.classExperience)}`
+  const members = (r: RankedClassRow) => `成员 ${asText(r.classMemberCount)}人`
+
+  const view = computed(() => {
+    const d = state.topData
+    const ranked = d !== null && !isEmptyValue(d.myOrderNum)
+    const place = (r: RankedClassRow | undefined): PodiumPlace | undefined =>
+      r && {
+        picture: picture(r),
+        name: asText(r.className),
+        level: r.star,
+        lines: [experience(r), members(r)],
+      }
+    return {
+      /** Nothing shows before a readable answer (or after a 401). */
+      loaded: d !== null,
+      ranked,
+      myOrderNum: ranked ? asText(d.myOrderNum) : '',
+      myExperience: `经验值 ${asText(d?.myClassExperience)}`,
+      podium: [place(state.topFirst), place(state.topSecond), place(state.topThird)],
+      rows: state.classList.map((r, i) => ({
+        rank: i + 4,
+        picture: picture(r),
+        name: asText(r.className),
+        level: r.star,
+        line: `${experience(r)} | ${members(r)}`,
+      })),
+    }
+  })
+
+  return {
+    state,
+    panel,
+    view,
+    start,
+    getClassTopData,
+    reloadEvent,
+    showDetail,
+    pickPodium,
+  }
+}
+
+export type ClassTopScreen = ReturnType<typeof createClassTop>

@@ -1,0 +1,34 @@
+import type { TouchScroller } from './touchScroller'
+
+/** Where a drag stands: offset, resting end and the finger's height on the page. */
+export interface DragPoint {
+  y: number
+  maxScrollY: number
+  pointY: number
+}
+
+/**
+ * The screen-edge rule of the read-only class pages: dragged past the end with the finger at the
+ * very top edge, or pulled down past the top with the finger at the very bottom edge.
+ */
+export function atScreenEdge(g: DragPoint, innerHeight: number): boolean {
+  const pastEnd = g.y < g.maxScrollY && g.pointY < 1
+  const pulledAtBottom = g.y > 0 && g.pointY > innerHeight - 1
+  return pastEnd || pulledAtBottom
+}
+
+/** Pulled down past the top while the finger is lower than a third of the screen. */
+export function pulledLow(g: DragPoint, innerHeight: number): boolean {
+  return g.y > 0 && g.pointY > innerHeight / 3
+}
+
+/** Springs the scroller back to its top whenever a move meets `rule`. */
+export function springBack(
+  scroller: TouchScroller,
+  rule: (g: DragPoint) => boolean,
+  ms = 400,
+): void {
+  scroller.on('scroll', () => {
+    if (rule(scroller)) scroller.scrollTo(0, ms)
+  })
+}
