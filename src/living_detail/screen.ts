@@ -17,7 +17,7 @@ import {
   videosOf,
   type SignUpAction,
 } from './display'
-import { detailPullRules } from './pull'
+import { detailPullRules } from './rules'
 import {
   courseDirectory,
   type CourseChapter,
@@ -214,7 +214,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     }
   }
 
-  const pull = createFetchingList(state.list, detailPullRules, {
+  const pull = createFetchingList(state.list, detailPullRules(), {
     fetchPage: fetchChapters,
     items: () => state.selectLists,
     setItems: setChapters,

@@ -4,17 +4,13 @@ import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asReceived, scalarFields, type JsonRecord } from '../common/guards'
-import {
-  createFetchingList,
-  initialPullListState,
-  standardRules,
-  type PageOutcome,
-} from '../common/pullList'
+import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
 import { courseCard } from './card'
+import { catalogueRules } from './rules'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import { courseListResult, type CourseListResult, type CourseRecord } from './types'
 
@@ -134,23 +130,19 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     return { kind: 'items', items: withCovers(courses, state.courseDetail.uploadImgBaseUrl) }
   }
 
-  const pull = createFetchingList(
-    state.list,
-    standardRules({ fewItems: 6, stepMs: 100, settleMs: 500 }),
-    {
-      fetchPage,
-      items: () => state.courseLists,
-      setItems: (items) => {
-        state.courseLists = items
-      },
-      online: deps.online,
-      setOnOffLine: (v) => {
-        state.OnOffLine = v
-      },
-      showNotice,
-      pageSize: PAGE_SIZE,
+  const pull = createFetchingList(state.list, catalogueRules(), {
+    fetchPage,
+    items: () => state.courseLists,
+    setItems: (items) => {
+      state.courseLists = items
     },
-  )
+    online: deps.online,
+    setOnOffLine: (v) => {
+      state.OnOffLine = v
+    },
+    showNotice,
+    pageSize: PAGE_SIZE,
+  })
 
   function scrollTop() {
     pull.scroller?.scrollTo(0, 400)
