@@ -45,6 +45,13 @@ function platformOf(cookie: string | undefined): string {
 http.on('request', (req, res) => {
   void (async () => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    // The network switch cuts the screen off for real: its pictures and modules fail too, so
+    // only what it fetched while online is there (the lab page itself stays reachable).
+    const fromScreen = url.pathname.startsWith('/src/') || /\/src\//.test(req.headers.referer ?? '')
+    if (mock.faults.offline && fromScreen) {
+      req.socket.destroy()
+      return
+    }
     if (await mock.handle(req, res)) return
     if (url.pathname === '/') {
       res.writeHead(302, { Location: '/lab/index.html' }).end()

@@ -19,3 +19,20 @@ export function fallBackTo(fallback: string) {
       img.src = fallback
   }
 }
+
+/** Pictures fetched ahead, held so the browser keeps them decoded in its memory cache. */
+const held: HTMLImageElement[] = []
+
+/**
+ * Fetches pictures now, while there is a network, so a panel shown later (the offline panel,
+ * when there is none) has its picture. Each address is fetched once per page.
+ */
+export function preloadPictures(...addresses: string[]): void {
+  for (const address of addresses) {
+    if (held.some((img) => img.dataset.address === address)) continue
+    const img = new Image()
+    img.dataset.address = address
+    img.src = address
+    held.push(img)
+  }
+}
