@@ -18,7 +18,11 @@ export interface Screen {
 export async function openScreen(
   browser: Browser,
   url: string,
-  options: { iosReply?: string } = {},
+  options: {
+    iosReply?: string
+    /** Runs before the page loads: routes, listeners, init scripts. */
+    beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>
+  } = {},
 ): Promise<Screen> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -34,6 +38,7 @@ export async function openScreen(
   // The iOS bridge frame is caught by the stand-in host; nothing may leave the machine.
   await context.route(/__bridge_loaded__/, (route) => route.abort())
   const page = await context.newPage()
+  await options.beforeLoad?.(context, page)
   await page.goto(url, { waitUntil: 'load' })
   const cdp = await context.newCDPSession(page)
   return {

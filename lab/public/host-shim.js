@@ -8,10 +8,19 @@
  * Used by the lab and by the browser tests alike.
  */
 ;(function () {
+  /** The lab around the screen, if any (a frame of another origin has none to offer). */
+  function labOf(/** @type {any} */ win) {
+    try {
+      return win.parent !== win ? win.parent.labHost : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   /** @type {any} */
   const w = window
   /** @type {any} */
-  const lab = w.parent !== w ? w.parent.labHost : undefined
+  const lab = labOf(w)
   w.__hostEvents = []
   if (w.__labOnline === undefined) w.__labOnline = true
 

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, describe, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { launchBrowser } from '../browser'
+import { startApp } from '../server'
+import { damage, damagedBody, KINDS, type Kind } from './corpus'
+import {
+  callEntry,
+  expectSound,
+  labScreens,
+  openWatched,
+  PLATFORMS,
+  settle,
+  startCall,
+  tapAround,
+  type App,
+} from './driver'
+
+/**
+ * Every page × the bad-input corpus, on both platforms: its backend answers and the records the
+ * host hands over are damaged, its entry point is called and what it built is tapped. Each page
+ * sees every kind once: half of them on Android, the other half on iOS.
+ */
+let browser: Browser
+let app: App
+beforeAll(async () => {
+  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const seedOf = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
+const half = Math.ceil(KINDS.length / PLATFORMS.length)
+
+const screens = await labScreens()
+
+describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
+  const seed = seedOf(screen.name)
+  const cases = PLATFORMS.flatMap((platform, p) =>
+    KINDS.slice(p * half, (p + 1) * half).map((kind) => [platform, kind] as const),
+  )
+  // a page with no entry point and no backend gets one plain visit per platform
+  const plain = screen.calls.length === 0
+  const run = plain ? PLATFORMS.map((p) => [p, 'generated' as Kind] as const) : cases
+
+  it.each(run)(
+    '%s: %s',
+    async (platform, kind) => {
+      const w = await openWatched(browser, app, screen, platform, async (req) => {
+        const real = await req.real()
+        return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }
+      })
+      try {
+        const call = startCall(screen, app, platform)
+        if (call) {
+          // records the host hands over are damaged alike; tokens and numbers stay as they are
+          const args = call.args.map((a) =>
+            typeof a === 'object' && a !== null ? damage(a, kind, seed) : a,
+          )
+          await callEntry(w, call.fn, args)
+        }
+        await settle(w)
+        await expectSound(w, `${screen.name} ${platform} ${kind}, after the entry call`)
+        await tapAround(w)
+        await settle(w)
+        await expectSound(w, `${screen.name} ${platform} ${kind}, after the taps`)
+      } finally {
+        await w.close()
+      }
+    },
+    45_000,
+  )
+})
