@@ -14,6 +14,7 @@ import {
   tapAround,
   type App,
 } from './driver'
+import type { Platform } from '../../lab/screens'
 
 /**
  * Every page × the bad-input corpus, on both platforms: its backend answers and the records the
@@ -38,37 +39,33 @@ const screens = await labScreens()
 describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
   const seed = seedOf(screen.name)
   const cases = PLATFORMS.flatMap((platform, p) =>
-    KINDS.slice(p * half, (p + 1) * half).map((kind) => [platform, kind] as const),
+    KINDS.slice(p * half, (p + 1) * half).map((kind): [Platform, Kind] => [platform, kind]),
   )
   // a page with no entry point and no backend gets one plain visit per platform
   const plain = screen.calls.length === 0
-  const run = plain ? PLATFORMS.map((p) => [p, 'generated' as Kind] as const) : cases
+  const run = plain ? PLATFORMS.map((p): [Platform, Kind] => [p, 'generated']) : cases
 
-  it.each(run)(
-    '%s: %s',
-    async (platform, kind) => {
-      const w = await openWatched(browser, app, screen, platform, async (req) => {
-        const real = await req.real()
-        return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }
-      })
-      try {
-        const call = startCall(screen, app, platform)
-        if (call) {
-          // records the host hands over are damaged alike; tokens and numbers stay as they are
-          const args = call.args.map((a) =>
-            typeof a === 'object' && a !== null ? damage(a, kind, seed) : a,
-          )
-          await callEntry(w, call.fn, args)
-        }
-        await settle(w)
-        await expectSound(w, `${screen.name} ${platform} ${kind}, after the entry call`)
-        await tapAround(w)
-        await settle(w)
-        await expectSound(w, `${screen.name} ${platform} ${kind}, after the taps`)
-      } finally {
-        await w.close()
+  it.for(run)('%s: %s', { timeout: 45_000 }, async ([platform, kind], { expect }) => {
+    const w = await openWatched(browser, app, screen, platform, async (req) => {
+      const real = await req.real()
+      return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }
+    })
+    try {
+      const call = startCall(screen, app, platform)
+      if (call) {
+        // records the host hands over are damaged alike; tokens and numbers stay as they are
+        const args = call.args.map((a) =>
+          typeof a === 'object' && a !== null ? damage(a, kind, seed) : a,
+        )
+        await callEntry(w, call.fn, args)
       }
-    },
-    45_000,
-  )
+      await settle(w)
+      await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the entry call`)
+      await tapAround(w)
+      await settle(w)
+      await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the taps`)
+    } finally {
+      await w.close()
+    }
+  })
 })

@@ -6,7 +6,7 @@
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Browser, Page, Route } from 'playwright-core'
-import { expect } from 'vitest'
+import type { ExpectStatic } from 'vitest'
 import { eventData, type HostEventRecord, type LabScreen, type Platform } from '../../lab/screens'
 import { DEV_TOKEN, openScreen, type Screen } from '../harness'
 import type { startApp } from '../server'
@@ -318,8 +318,12 @@ export function toldTokenExpired(events: HostEventRecord[]): boolean {
   })
 }
 
-/** Everything that must hold whatever the page was fed. */
-export async function expectSound(w: Watched, context: string): Promise<void> {
+/** Everything that must hold whatever the page was fed (`expect` is the running test's own). */
+export async function expectSound(
+  expect: ExpectStatic,
+  w: Watched,
+  context: string,
+): Promise<void> {
   const pwned = await w.page.evaluate(
     (c) => (window as unknown as Record<string, unknown>)[c],
     CANARY,
