@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest'
-import type { Browser } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { launchBrowser } from '../browser'
 import { startApp } from '../server'
 import {
@@ -114,6 +114,12 @@ afterAll(async () => {
 
 const screens = await labScreens()
 
+const offlinePicture = (page: Page) =>
+  page.evaluate(() => {
+    const img = document.querySelector<HTMLImageElement>('.status-offline img')
+    return { loaded: !!img && img.complete && img.naturalWidth > 0, src: img?.src ?? '' }
+  })
+
 const answerFor = (fault: Fault): Answer =>
   fault === '401'
     ? {
@@ -170,6 +176,12 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (name, 
           )
           .toEqual(expected)
         if (!expected.expired) expect(toldTokenExpired(await w.events())).toBe(false)
+        if (expected.panel === 'offline') {
+          // its picture was fetched while there was a network
+          await expect
+            .poll(() => offlinePicture(w.page), { timeout: 2000 })
+            .toEqual({ loaded: true, src: expect.stringMatching(/offLine\.png$/) as unknown })
+        }
         await expectSound(expect, w, `${name} ${platform} ${fault}`)
       } finally {
         for (const r of w.held.splice(0)) await r.abort().catch(() => undefined)
