@@ -89,6 +89,8 @@ export async function openWatched(
   screen: LabScreen,
   platform: Platform,
   answer: (req: BackendRequest) => Answer | Promise<Answer> = () => ({ kind: 'real' }),
+  /** A script run in the page before its own, after the stand-in host's. */
+  init?: string,
 ): Promise<Watched> {
   const w = {
     errors: [] as string[],
@@ -103,6 +105,7 @@ export async function openWatched(
   let loaded = false
   const s = await openScreen(browser, app.url(platform, screen.page), {
     beforeLoad: async (context, page) => {
+      if (init) await context.addInitScript(init)
       page.on('pageerror', (e) => w.errors.push(`uncaught: ${e.message}`))
       page.on('console', (m) => {
         w.consoleTexts.push(m.text())

@@ -5,6 +5,9 @@
  * WebViewJavascriptBridge, loaded when the page asks for it through the `__bridge_loaded__`
  * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
  * frame) when there is one. `window.__labOnline = false` makes `navigator.onLine` false.
+ * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
+ * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
+ * object has).
  * Used by the lab and by the browser tests alike.
  */
 ;(function () {
@@ -41,6 +44,8 @@
     {
       get(_target, method) {
         if (typeof method !== 'string' || method === 'then' || method === 'toJSON') return undefined
+        if (Array.isArray(w.__androidMethods) && !w.__androidMethods.includes(method))
+          return undefined
         return (/** @type {unknown[]} */ ...args) =>
           record({ transport: 'android', method, args: args.map((a) => String(a)) })
       },
@@ -83,7 +88,8 @@
       for (const node of Array.from(m.addedNodes)) {
         if (node instanceof HTMLIFrameElement && node.src.indexOf('__bridge_loaded__') >= 0) {
           node.removeAttribute('src') // the host catches the load; nothing goes to the network
-          setTimeout(injectBridge, 0)
+          const delay = typeof w.__bridgeDelayMs === 'number' ? w.__bridgeDelayMs : 0
+          if (delay !== Infinity) setTimeout(injectBridge, delay)
         }
       }
     }
