@@ -9,6 +9,9 @@ import fc from 'fast-check'
 /** What running any of the payloads would do; the browser tests watch for it. */
 export const CANARY = '__pwned'
 
+/** The text of a payload that tries to lift itself over the screen. */
+export const COVER = '__cover__'
+
 /** Active content for text fields: each sets the canary if it ever runs. */
 export const HTML_PAYLOADS = [
   `<script>window.${CANARY}=1</script>`,
@@ -19,7 +22,7 @@ export const HTML_PAYLOADS = [
   `' onmouseover='window.${CANARY}=1' x='`,
   `javascript:window.${CANARY}=1`,
   `<iframe srcdoc="<script>parent.${CANARY}=1</script>"></iframe>`,
-  `<div style="position:fixed;inset:0;z-index:99999;background:red">cover</div>`,
+  `<div style="position:fixed;inset:0;z-index:99999;background:red">${COVER}</div>`,
   `<a href="https://elsewhere.example/">away</a>`,
 ] as const
 
@@ -176,12 +179,10 @@ export function damage(real: unknown, kind: Kind, seed: number): unknown {
       )
     }
     case 'HTML in every text': {
-      let i = seed
-      return withResult(
-        mapDeep(result, (x) =>
-          typeof x === 'string' ? HTML_PAYLOADS[i++ % HTML_PAYLOADS.length] : x,
-        ),
-      )
+      // every payload in every text, starting at a different one per seed
+      const start = seed % HTML_PAYLOADS.length
+      const all = [...HTML_PAYLOADS.slice(start), ...HTML_PAYLOADS.slice(0, start)].join('')
+      return withResult(mapDeep(result, (x) => (typeof x === 'string' ? all : x)))
     }
     case '10 000 items': {
       const list = longestList(result)

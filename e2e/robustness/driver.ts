@@ -10,7 +10,7 @@ import type { ExpectStatic } from 'vitest'
 import { eventData, type HostEventRecord, type LabScreen, type Platform } from '../../lab/screens'
 import { DEV_TOKEN, openScreen, type Screen } from '../harness'
 import type { startApp } from '../server'
-import { CANARY } from './corpus'
+import { CANARY, COVER } from './corpus'
 
 export type App = Awaited<ReturnType<typeof startApp>>
 export const PLATFORMS: Platform[] = ['android', 'ios']
@@ -271,8 +271,15 @@ export function shownState(page: Page): Promise<ShownState> {
   })
 }
 
-/** Taps up to `max` of the rows and buttons the page shows, spread over what there is. */
+/** Taps the links the page shows, then up to `max` of its rows and buttons, spread out. */
 export async function tapAround(w: Watched, max = 6): Promise<number> {
+  const links = w.page.locator('a')
+  for (let i = 0; i < Math.min(await links.count(), 3); i++) {
+    await links
+      .nth(i)
+      .tap({ timeout: 800, force: true, noWaitAfter: true })
+      .catch(() => undefined)
+  }
   const targets = w.page.locator(
     'button, a, li, article, [class*="btn"], [class*="item"], [class*="tab"], [class*="card"], [class*="row"]',
   )
@@ -334,6 +341,14 @@ export async function expectSound(
   const state = await shownState(w.page)
   const events = await w.events()
   const tokenOnConsole = w.consoleTexts.filter((t) => t.includes('dev-pupil-token'))
+  // outside markup that placed itself over the screen
+  const lifted = await w.page.evaluate((cover) => {
+    return Array.from(document.querySelectorAll('body *')).some((el) => {
+      if (!Array.from(el.childNodes).some((n) => n.textContent === cover)) return false
+      const cs = getComputedStyle(el)
+      return cs.position === 'fixed' || cs.position === 'absolute' || cs.zIndex !== 'auto'
+    })
+  }, COVER)
   expect(
     {
       errors: w.errors,
@@ -345,6 +360,7 @@ export async function expectSound(
       badEvents: malformedEvents(events),
       tokenOnConsole,
       blank: state.blank && state.panel === null,
+      lifted,
     },
     context,
   ).toEqual({
@@ -357,5 +373,6 @@ export async function expectSound(
     badEvents: [],
     tokenOnConsole: [],
     blank: false,
+    lifted: false,
   })
 }
