@@ -7,6 +7,7 @@ import { join } from 'node:path'
 import { createServer as createVite, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createMockBackend, loadRoutes, readJson } from '../mock/server'
+import { isScreenRequest } from './networkCut'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 
 const root = join(import.meta.dirname, '..')
@@ -47,8 +48,7 @@ http.on('request', (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
     // The network switch cuts the screen off for real: its pictures and modules fail too, so
     // only what it fetched while online is there (the lab page itself stays reachable).
-    const fromScreen = url.pathname.startsWith('/src/') || /\/src\//.test(req.headers.referer ?? '')
-    if (mock.faults.offline && fromScreen) {
+    if (mock.faults.offline && isScreenRequest(url.pathname, req.headers.referer)) {
       req.socket.destroy()
       return
     }
