@@ -45,7 +45,7 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name,
   const plain = screen.calls.length === 0
   const run = plain ? PLATFORMS.map((p): [Platform, Kind] => [p, 'generated']) : cases
 
-  it.for(run)('%s: %s', { timeout: 120_000 }, async ([platform, kind], { expect }) => {
+  it.for(run)('%s: %s', { timeout: 90_000 }, async ([platform, kind], { expect }) => {
     const w = await openWatched(browser, app, screen, platform, async (req) => {
       const real = await req.real()
       return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }

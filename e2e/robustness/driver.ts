@@ -273,27 +273,29 @@ export function shownState(page: Page): Promise<ShownState> {
 
 /** Taps the links the page shows, then up to `max` of its rows and buttons, spread out. */
 export async function tapAround(w: Watched, max = 6): Promise<number> {
-  const links = w.page.locator('a')
-  for (let i = 0; i < Math.min(await links.count(), 3); i++) {
-    await links
-      .nth(i)
+  // picked in one go inside the page: a page of 10 000 rows is too big to walk from outside
+  const picked = await w.page.evaluate((max) => {
+    const inView = (el: Element) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight
+    }
+    const targets =
+      'button, li, article, [class*="btn"], [class*="item"], [class*="tab"], [class*="card"], [class*="row"]'
+    const links = Array.from(document.querySelectorAll('a')).filter(inView).slice(0, 3)
+    const rest = Array.from(document.querySelectorAll(targets)).filter(inView)
+    const step = Math.max(1, Math.floor(rest.length / max))
+    const chosen = [...links, ...rest.filter((_, i) => i % step === 0).slice(0, max)]
+    chosen.forEach((el, i) => el.setAttribute('data-robustness-tap', String(i)))
+    return chosen.length
+  }, max)
+  for (let i = 0; i < picked; i++) {
+    await w.page
+      .locator(`[data-robustness-tap="${i}"]`)
       .tap({ timeout: 800, force: true, noWaitAfter: true })
       .catch(() => undefined)
-  }
-  const targets = w.page.locator(
-    'button, a, li, article, [class*="btn"], [class*="item"], [class*="tab"], [class*="card"], [class*="row"]',
-  )
-  const n = Math.min(await targets.count(), 200)
-  const step = Math.max(1, Math.floor(n / max))
-  let tapped = 0
-  for (let i = 0; i < n && tapped < max; i += step) {
-    const t = targets.nth(i)
-    if (!(await t.isVisible().catch(() => false))) continue
-    await t.tap({ timeout: 800, force: true, noWaitAfter: true }).catch(() => undefined)
-    tapped++
     await w.page.waitForTimeout(60)
   }
-  return tapped
+  return picked
 }
 
 /** Host events whose text claims to be JSON but is not, or that carry a value that is no value. */
