@@ -36,6 +36,17 @@ const half = Math.ceil(KINDS.length / PLATFORMS.length)
 
 const screens = await labScreens()
 
+/** An entry argument as the corpus damages it: records and lists, also as JSON texts. */
+function handedOver(arg: unknown, kind: Kind, seed: number): unknown {
+  if (typeof arg === 'object' && arg !== null) return damage(arg, kind, seed)
+  if (typeof arg !== 'string' || !/^\s*[[{]/.test(arg)) return arg
+  try {
+    return damagedBody(JSON.parse(arg) as unknown, kind, seed)
+  } catch {
+    return arg
+  }
+}
+
 describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name, screen) => {
   const seed = seedOf(screen.name)
   const cases = PLATFORMS.flatMap((platform, p) =>
@@ -53,10 +64,9 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name,
     try {
       const call = startCall(screen, app, platform)
       if (call) {
-        // records the host hands over are damaged alike; tokens and numbers stay as they are
-        const args = call.args.map((a) =>
-          typeof a === 'object' && a !== null ? damage(a, kind, seed) : a,
-        )
+        // records the host hands over (as values or as JSON texts) are damaged alike; tokens
+        // and numbers stay as they are
+        const args = call.args.map((a) => handedOver(a, kind, seed))
         await callEntry(w, call.fn, args)
       }
       await settle(w)
