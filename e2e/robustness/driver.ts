@@ -31,14 +31,28 @@ export function startCall(
   app: App,
   platform: Platform,
 ): { fn: string; args: unknown[] } | undefined {
-  const call = screen.calls[screen.startCall ?? 0]
-  if (!call) return undefined
+  return entryCalls(screen, app, platform)[screen.startCall ?? 0]
+}
+
+/** Every call the lab offers for the page, with its arguments as the lab would build them. */
+export function entryCalls(
+  screen: LabScreen,
+  app: App,
+  platform: Platform,
+): Array<{ fn: string; args: unknown[] }> {
   // The lab's calls build addresses from the page's origin.
   const g = globalThis as { location?: unknown }
   const saved = g.location
   g.location = { origin: app.origin }
   try {
-    return { fn: call.fn, args: call.args({ platform, signedIn: true, token: DEV_TOKEN }) }
+    return screen.calls.map((call) => {
+      try {
+        return { fn: call.fn, args: call.args({ platform, signedIn: true, token: DEV_TOKEN }) }
+      } catch {
+        // a call whose arguments the lab asks its user for
+        return { fn: call.fn, args: [] }
+      }
+    })
   } finally {
     g.location = saved
   }

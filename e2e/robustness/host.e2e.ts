@@ -5,6 +5,7 @@ import { launchBrowser } from '../browser'
 import { startApp } from '../server'
 import {
   callEntry,
+  entryCalls,
   expectSound,
   labScreens,
   openWatched,
@@ -45,7 +46,11 @@ interface HostFault {
   /** Needs an entry point to call. */
   entry: boolean
   init?(call: { fn: string; args: unknown[] } | undefined): string
-  run(w: Watched, call: { fn: string; args: unknown[] } | undefined): Promise<void>
+  run(
+    w: Watched,
+    call: { fn: string; args: unknown[] } | undefined,
+    all: Array<{ fn: string; args: unknown[] }>,
+  ): Promise<void>
   /** What the host received must in the end be what a well-behaved host receives. */
   sameEventsAsPromptHost?: boolean
 }
@@ -100,6 +105,19 @@ const HOST_FAULTS: HostFault[] = [
     },
   },
   {
+    name: 'every entry point called with wrong-typed and null arguments after the start',
+    platforms: both,
+    entry: true,
+    run: async (w, call, all) => {
+      if (call) await callEntry(w, call.fn, call.args)
+      await settle(w)
+      for (const c of all) {
+        await callEntry(w, c.fn, c.args.map(wrongTyped))
+        await callEntry(w, c.fn, c.args.length ? c.args.map(() => null) : [null])
+      }
+    },
+  },
+  {
     name: 'the iOS bridge comes 1.5 s late',
     platforms: ['ios'],
     entry: false,
@@ -151,7 +169,7 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))(
         const call = startCall(screen, app, platform)
         const w = await openWatched(browser, app, screen, platform, undefined, fault.init?.(call))
         try {
-          await fault.run(w, call)
+          await fault.run(w, call, entryCalls(screen, app, platform))
           await settle(w)
           await expectSound(expect, w, `${name} ${platform}: ${fault.name}`)
         } finally {
