@@ -354,7 +354,12 @@ export async function expectSound(
     (c) => (window as unknown as Record<string, unknown>)[c],
     CANARY,
   )
-  const state = await shownState(w.page)
+  // pictures may still be on their way: give a screen of pictures a moment before calling it blank
+  let state = await shownState(w.page)
+  for (let i = 0; i < 20 && state.blank && state.panel === null; i++) {
+    await w.page.waitForTimeout(150)
+    state = await shownState(w.page)
+  }
   const events = await w.events()
   const tokenOnConsole = w.consoleTexts.filter((t) => t.includes('dev-pupil-token'))
   // outside markup that placed itself over the screen
