@@ -121,8 +121,16 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
     build: {
       outDir,
       emptyOutDir: true,
+      // The IM vendor's SDK is one chunk of about 600 KB, loaded only by the chat with the cloud
+      // transport, never on a first load; first loads are held to their budget by `npm run size`.
+      chunkSizeWarningLimit: 700,
       rollupOptions: {
         input: pages(root),
+        onwarn(warning, warn) {
+          // that SDK calls eval itself; nothing of ours does
+          if (warning.code === 'EVAL' && warning.id?.includes('easemob-websdk')) return
+          warn(warning)
+        },
         // the legacy transform is most of the build's few seconds, known and accepted
         checks: { bundlerTimings: false },
       },

@@ -4,7 +4,7 @@ import vue from '@vitejs/plugin-vue'
 export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls: { tags: {} } } })],
   test: {
-    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'lab/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'lab/**/*.test.ts', 'e2e/**/*.test.ts'],
     environment: 'node',
   },
 })

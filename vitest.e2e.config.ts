@@ -8,5 +8,7 @@ export default defineConfig({
     hookTimeout: 60000,
     fileParallelism: true,
     maxWorkers: 4,
+    // the robustness tables run their cases side by side, each in its own browser context
+    maxConcurrency: 8,
   },
 })

@@ -22,6 +22,8 @@ export async function openScreen(
     iosReply?: string
     /** Runs on the new context before the page opens: routes, request listeners. */
     prepare?: (context: BrowserContext) => Promise<void> | void
+    /** Runs before the page loads: routes, listeners, init scripts. */
+    beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>
   } = {},
 ): Promise<Screen> {
   const context = await browser.newContext({
@@ -39,6 +41,7 @@ export async function openScreen(
   await context.route(/__bridge_loaded__/, (route) => route.abort())
   await options.prepare?.(context)
   const page = await context.newPage()
+  await options.beforeLoad?.(context, page)
   await page.goto(url, { waitUntil: 'load' })
   const cdp = await context.newCDPSession(page)
   return {

@@ -8,6 +8,7 @@ import { createServer as createVite, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createMockBackend, loadRoutes, readJson } from '../mock/server'
 import { createRelay, DEV_CONSULTANT } from '../mock/relay/relay'
+import { isScreenRequest } from './networkCut'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 
 const root = join(import.meta.dirname, '..')
@@ -48,6 +49,12 @@ function platformOf(cookie: string | undefined): string {
 http.on('request', (req, res) => {
   void (async () => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    // The network switch cuts the screen off for real: its pictures and modules fail too, so
+    // only what it fetched while online is there (the lab page itself stays reachable).
+    if (mock.faults.offline && isScreenRequest(url.pathname, req.headers.referer)) {
+      req.socket.destroy()
+      return
+    }
     if (await mock.handle(req, res)) return
     if (await relay.handle(req, res)) return
     if (url.pathname === '/') {

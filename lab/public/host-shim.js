@@ -5,13 +5,25 @@
  * WebViewJavascriptBridge, loaded when the page asks for it through the `__bridge_loaded__`
  * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
  * frame) when there is one. `window.__labOnline = false` makes `navigator.onLine` false.
+ * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
+ * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
+ * object has).
  * Used by the lab and by the browser tests alike.
  */
 ;(function () {
+  /** The lab around the screen, if any (a frame of another origin has none to offer). */
+  function labOf(/** @type {any} */ win) {
+    try {
+      return win.parent !== win ? win.parent.labHost : undefined
+    } catch {
+      return undefined
+    }
+  }
+
   /** @type {any} */
   const w = window
   /** @type {any} */
-  const lab = w.parent !== w ? w.parent.labHost : undefined
+  const lab = labOf(w)
   w.__hostEvents = []
   if (w.__labOnline === undefined) w.__labOnline = true
 
@@ -32,6 +44,8 @@
     {
       get(_target, method) {
         if (typeof method !== 'string' || method === 'then' || method === 'toJSON') return undefined
+        if (Array.isArray(w.__androidMethods) && !w.__androidMethods.includes(method))
+          return undefined
         return (/** @type {unknown[]} */ ...args) =>
           record({ transport: 'android', method, args: args.map((a) => String(a)) })
       },
@@ -74,7 +88,8 @@
       for (const node of Array.from(m.addedNodes)) {
         if (node instanceof HTMLIFrameElement && node.src.indexOf('__bridge_loaded__') >= 0) {
           node.removeAttribute('src') // the host catches the load; nothing goes to the network
-          setTimeout(injectBridge, 0)
+          const delay = typeof w.__bridgeDelayMs === 'number' ? w.__bridgeDelayMs : 0
+          if (delay !== Infinity) setTimeout(injectBridge, delay)
         }
       }
     }

@@ -34,7 +34,7 @@ async function raw(user: string, pwd: string, appkey = 'org#app') {
   const got: Array<Record<string, unknown>> = []
   const waiters: Array<() => void> = []
   ws.on('message', (d) => {
-    got.push(JSON.parse(String(d)) as Record<string, unknown>)
+    got.push(JSON.parse((d as Buffer).toString('utf8')) as Record<string, unknown>)
     waiters.splice(0).forEach((w) => w())
   })
   await new Promise((r) => ws.once('open', r))

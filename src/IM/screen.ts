@@ -37,7 +37,7 @@ export interface ChatDeps {
   /** The web view's key-value store (the transcript). */
   storage: TranscriptStore
   /** The gate for outside markup. */
-  sanitize(html: string): string
+  sanitize: (html: string) => string
   /** Scrolls the message list to its last bubble. */
   scrollListToEnd?(): void
   /** Scrolls the whole page to its bottom (above the on-screen keyboard). */

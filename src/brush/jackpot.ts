@@ -8,9 +8,20 @@ const POPUP_MS = 2000
 export function createJackpot(ctx: BrushContext) {
   const { state } = ctx
   let popupTimer: ReturnType<typeof setTimeout> | undefined
+  // one collection at a time: a second tap while one is under way would ask to be paid twice
+  let collecting = false
 
   async function show_RP(amount: unknown): Promise<void> {
-    if (whole(amount) <= 0) return
+    if (whole(amount) <= 0 || collecting) return
+    collecting = true
+    try {
+      await collect()
+    } finally {
+      collecting = false
+    }
+  }
+
+  async function collect(): Promise<void> {
     const status = await ctx.req.status()
     if (!status.ok) return ctx.failed(status)
     if (envelope(status.body).status !== 'success') return ctx.notice('systemError')

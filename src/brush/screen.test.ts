@@ -312,6 +312,18 @@ describe('jackpot', () => {
     await t.vm.show_RP(120)
     expect(t.s).toMatchObject({ showRP: false, jackpot: 120, systemError: false })
   })
+
+  it('a second tap while a collection is under way sends nothing', async () => {
+    const t = setup()
+    await t.enter()
+    t.backend.on(PATHS.collect, success({ totalCoins: 120 }))
+    const homeCalls = t.backend.callsTo(PATHS.home).length
+    await Promise.all([t.vm.show_RP(120), t.vm.show_RP(120)])
+    expect(t.backend.callsTo(PATHS.collect)).toHaveLength(1)
+    expect(t.backend.callsTo(PATHS.home)).toHaveLength(homeCalls + 1) // one status check
+    await t.vm.show_RP(120)
+    expect(t.backend.callsTo(PATHS.collect)).toHaveLength(2)
+  })
 })
 
 describe('track record', () => {

@@ -290,6 +290,39 @@ describe('weekly award', () => {
   })
 })
 
+describe('award and fee before the class has loaded, and taps while the award is under way', () => {
+  it.each([
+    ['no response', noResponse],
+    ['HTTP 500', httpError(500)],
+    ['an error envelope', { ok: true, status: 200, body: { status: 'error' } } as const],
+  ])('after a class load with %s, award and fee send nothing', async (_label, answer) => {
+    const s = setup()
+    s.backend.on(LOAD, answer)
+    await s.vm.getIndexData(TOKEN)
+    s.sent.length = 0
+    await s.vm.receive()
+    s.vm.payClass(s.vm.state.indexData.classKey)
+    expect(s.backend.callsTo(AWARD)).toHaveLength(0)
+    expect(s.sent).toEqual([])
+  })
+
+  it('a second award tap while the first is under way sends nothing', async () => {
+    const { vm, backend } = await loaded()
+    backend.hold(AWARD)
+    const first = vm.receive()
+    await vm.receive()
+    expect(backend.callsTo(AWARD)).toHaveLength(1)
+    backend.release(AWARD, noResponse)
+    await first
+    // once it has ended, the button works again
+    backend.on(AWARD, success(5))
+    const again = vm.receive()
+    backend.release(AWARD, success(5))
+    await again
+    expect(backend.callsTo(AWARD)).toHaveLength(2)
+  })
+})
+
 describe('class fee', () => {
   it('sends the class key on iOS and the plain word on Android, whatever was loaded', async () => {
     const android = await loaded()

@@ -37,6 +37,9 @@ export function createClassHome(deps: ClassHomeDeps) {
     gauge: null as number | null,
     platform: '',
   })
+  /** The award and the fee need a loaded class; one award request at a time. */
+  let loaded = false
+  let awarding = false
 
   function toast(text: string) {
     state.receiveNum = text
@@ -79,6 +82,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     if (answer.status !== 'success') return
     const record = classHome(answer.result)
     state.indexData = record
+    loaded = true
     const stars = starCounts(record.classGradeName)
     state.star = stars.full
     state.blurstar = stars.faint
@@ -88,11 +92,13 @@ export function createClassHome(deps: ClassHomeDeps) {
   }
 
   async function receive() {
-    if (state.indexData.isHaveGet === true) return
+    if (!loaded || awarding || state.indexData.isHaveGet === true) return
+    awarding = true
     const outcome = await api.get(AWARD_PATH, {
       query: { classKey: asText(state.indexData.classKey) },
       token: state.token,
     })
+    awarding = false
     if (!outcome.ok) {
       if (!deps.online()) toast('网络异常，请检查网络')
       return
@@ -114,6 +120,7 @@ export function createClassHome(deps: ClassHomeDeps) {
   }
 
   function payClass(classKey: unknown) {
+    if (!loaded) return
     host.send({
       handler: 'payClassMoney',
       payload: { event_type: classKey },

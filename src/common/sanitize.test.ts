@@ -36,6 +36,32 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(output)
   })
 
+  it.each([
+    ['<a href="https://elsewhere.example/">看这里</a>', '<a>看这里</a>'],
+    ['<a href="/next" target="_top">下一页</a>', '<a>下一页</a>'],
+    [
+      '<div style="position:fixed;top:0;left:0;z-index:9999;width:100%;height:100%">盖住</div>',
+      '<div style="width:100%; height:100%">盖住</div>',
+    ],
+    ['<p style="transform: scale(50); color: red">t</p>', '<p style="color: red">t</p>'],
+    [
+      '<img src="/a.png" style="width: 100000px; height: 20px">',
+      '<img src="/a.png" style="height: 20px">',
+    ],
+    [
+      '<span style="margin-top: -900px; font-size: 0.7rem">t</span>',
+      '<span style="font-size: 0.7rem">t</span>',
+    ],
+    ['<span style="background: url(https://x/t.png)">t</span>', '<span>t</span>'],
+    ['<span style="font-size: 900px">t</span>', '<span>t</span>'],
+    [
+      '<p style="text-align:center; font-weight:bold">t</p>',
+      '<p style="text-align:center; font-weight:bold">t</p>',
+    ],
+  ])('links keep their text only and only layout-neutral styles stay: %s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
   it.each([[null], [undefined], [42], [{}]])('%j gives empty text', (v) => {
     expect(sanitizeHtml(v)).toBe('')
   })

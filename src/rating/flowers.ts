@@ -1,4 +1,5 @@
-import { asText } from '../common/guards'
+import { asNumber, asText } from '../common/guards'
+import { DEFAULT_HEAD, pictureOr } from '../common/pictures'
 import type { CourseVideoComment } from './types'
 
 /**
@@ -23,15 +24,30 @@ export function execFlower(content: unknown): string {
   return between(asText(content), '_', '#')
 }
 
-/** Gifts get their count and picture; the code is encoded so it stays a file name. */
+/**
+ * The rows as the list shows them: texts where texts are read (anything else is empty), the
+ * default head picture where the record has none, and for gifts their count and picture (none
+ * without a flower code; the code is encoded so it stays a file name).
+ */
 export function withFlowers(records: CourseVideoComment[]): CourseVideoComment[] {
-  return records.map((r) =>
-    r.commentType === 2
-      ? {
-          ...r,
-          flower: execNum(r.content),
-          flowerUrl: `images/flower${encodeURIComponent(execFlower(r.content))}.png`,
-        }
-      : r,
-  )
+  return records.map((r) => {
+    const row: CourseVideoComment = {
+      ...r,
+      heardImage: pictureOr(r.heardImage, DEFAULT_HEAD),
+      nickname: asText(r.nickname),
+      createTime: asText(r.createTime),
+      content: asText(r.content),
+      experience: asText(r.experience),
+      replyComment: asText(r.replyComment),
+      commentType: asNumber(r.commentType),
+      isReply: r.isReply === true,
+    }
+    if (row.commentType !== 2) return row
+    const code = execFlower(r.content)
+    return {
+      ...row,
+      flower: execNum(r.content),
+      flowerUrl: code === '' ? '' : `images/flower${encodeURIComponent(code)}.png`,
+    }
+  })
 }

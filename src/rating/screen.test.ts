@@ -114,6 +114,32 @@ describe('flower gifts', () => {
   })
 })
 
+describe('records that cannot be shown as they are', () => {
+  it('all-null and wrong-typed fields give the default head picture and empty texts', async () => {
+    const { vm, backend } = setup()
+    const nulls = {
+      heardImage: null,
+      nickname: null,
+      createTime: null,
+      commentType: null,
+      content: null,
+      isReply: null,
+      replyComment: null,
+    }
+    const wrong = { heardImage: 7, nickname: { a: 1 }, createTime: [1], commentType: 2 }
+    backend.on(PAGE, page([nulls, wrong, { heardImage: 'javascript:alert(1)' }] as never[]))
+    await vm.showRatings('c0001')
+    expect(vm.state.ratings.map((r) => r.heardImage)).toEqual([
+      '../common/images/defaultHead.png',
+      '../common/images/defaultHead.png',
+      '../common/images/defaultHead.png',
+    ])
+    expect(vm.state.ratings[0]).toMatchObject({ nickname: '', createTime: '', isReply: false })
+    // a gift whose content names no flower shows no flower picture
+    expect(vm.state.ratings[1]).toMatchObject({ nickname: '', createTime: '', flowerUrl: '' })
+  })
+})
+
 describe('showing a course', () => {
   it('posts page 1 of 20 for the course and shows the records', async () => {
     const { vm, bodies } = setup()

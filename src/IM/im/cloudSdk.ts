@@ -42,5 +42,5 @@ export interface CloudSdk {
   message: { create(options: CloudCreate): object }
   utils: { getUniqueId(): string }
   /** The SDK writes every call and frame (user names among them) to the console unless told. */
-  logger: { setConsoleLogVisibility(visible: boolean): void }
+  logger: { setConsoleLogVisibility: (visible: boolean) => void }
 }
