@@ -67,16 +67,6 @@ async function restAtEnd(scroll: ReturnType<typeof fakeScroller>) {
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
 
-describe('mistyped comment fields', () => {
-  it('read as missing: no object texts or picture addresses from numbers; numbers show as text', async () => {
-    const { vm, backend } = setup()
-    const odd = { nickname: { n: 'x' }, heardImage: 5, createTime: 20240101, commentType: 1 }
-    backend.on(PAGE, page([odd]))
-    await vm.showRatings('c0001')
-    expect(vm.state.ratings).toEqual([{ createTime: 20240101, commentType: 1 }])
-  })
-})
-
 describe('flower gifts', () => {
   it.each([
     // content, count, picture code

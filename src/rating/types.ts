@@ -1,4 +1,4 @@
-import { isFlag, isNumber, isNumeric, isText, recordsOf } from '../common/guards'
+import { isFlag, isNumeric, isText, recordsOf } from '../common/guards'
 
 /** Backend records this screen reads. A declared field of another type reads as missing. */
 
@@ -9,8 +9,8 @@ export interface CourseVideoComment {
   /** Texts below: a number shows as it comes. */
   nickname?: string | number
   createTime?: string | number
-  /** 1 text comment, 2 flower gift. */
-  commentType?: number
+  /** 1 text comment, 2 flower gift (number or number text). */
+  commentType?: number | string
   /** Type 2: a generated text carrying the flower count and the flower picture code. */
   content?: string | number
   experience?: string | number
@@ -35,7 +35,7 @@ export function courseVideoComments(v: unknown): CourseVideoComment[] {
     heardImage: isText,
     nickname: isNumeric,
     createTime: isNumeric,
-    commentType: isNumber,
+    commentType: isNumeric,
     content: isNumeric,
     experience: isNumeric,
     isReply: isFlag,
