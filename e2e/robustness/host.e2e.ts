@@ -63,7 +63,7 @@ const HOST_FAULTS: HostFault[] = [
     entry: true,
     init: (call) =>
       `document.addEventListener('DOMContentLoaded', () => window[${JSON.stringify(call?.fn)}](...${JSON.stringify(call?.args ?? [])}))`,
-    run: async () => undefined,
+    run: () => Promise.resolve(undefined),
   },
   {
     name: 'entry point called twice at once',

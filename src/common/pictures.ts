@@ -24,15 +24,20 @@ export function fallBackTo(fallback: string) {
 const held: HTMLImageElement[] = []
 
 /**
- * Fetches pictures now, while there is a network, so a panel shown later (the offline panel,
- * when there is none) has its picture. Each address is fetched once per page.
+ * Fetches pictures while there is a network, so a panel shown later (the offline panel, when
+ * there is none) has its picture: right after the load event, so they never hold it back. Each
+ * address is fetched once per page.
  */
 export function preloadPictures(...addresses: string[]): void {
-  for (const address of addresses) {
-    if (held.some((img) => img.dataset.address === address)) continue
-    const img = new Image()
-    img.dataset.address = address
-    img.src = address
-    held.push(img)
+  const fetchAll = () => {
+    for (const address of addresses) {
+      if (held.some((img) => img.dataset.address === address)) continue
+      const img = new Image()
+      img.dataset.address = address
+      img.src = address
+      held.push(img)
+    }
   }
+  if (document.readyState === 'complete') fetchAll()
+  else window.addEventListener('load', fetchAll, { once: true })
 }
