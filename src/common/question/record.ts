@@ -26,11 +26,11 @@ export interface ExerciseRecord {
   exerciseKind?: number
   /** Position in the homework, from 0 (number or number text). */
   showOrder?: number | string
-  exerciseKey?: string
-  exerciseDifficulty?: number
-  knowledgeName?: string
-  wrongId?: number
-  ringAnswerPercentage?: number
+  exerciseKey?: string | number
+  exerciseDifficulty?: number | string
+  knowledgeName?: string | number
+  wrongId?: number | string
+  ringAnswerPercentage?: number | string
   [field: string]: unknown
 }
 
@@ -44,7 +44,7 @@ function parsed(v: unknown): unknown {
 }
 
 // The fields the question screens read; the challenge's own fields are its guards' business.
-const CHECKS: { readonly [K in keyof ExerciseRecord & string]?: FieldCheck } = {
+export const EXERCISE_CHECKS: { readonly [K in keyof ExerciseRecord & string]?: FieldCheck } = {
   exerciseQuestionStem: isNumeric,
   optionA: isNumeric,
   optionB: isNumeric,
@@ -68,7 +68,7 @@ const CHECKS: { readonly [K in keyof ExerciseRecord & string]?: FieldCheck } = {
  * it: a mistyped field reads as missing. Anything else is an empty record.
  */
 export function asExerciseRecord(v: unknown): ExerciseRecord {
-  return recordOf<ExerciseRecord>(parsed(v), CHECKS)
+  return recordOf<ExerciseRecord>(parsed(v), EXERCISE_CHECKS)
 }
 
 /** The records of a host argument (a list, or its JSON text); non-object elements are dropped. */
