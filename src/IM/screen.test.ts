@@ -194,10 +194,13 @@ describe('entering', () => {
     expect(s.backend.callsTo(FILTER)).toHaveLength(1)
   })
 
-  it.each([[null], ['']])('a consultant picture of %j keeps the built-in one', async (head) => {
-    const { vm } = await entered({ headImageStore: head })
-    expect(vm.state.teacherImg).toBe('./images/201706102.png')
-  })
+  it.each([[null], [''], [{ path: 'head/lin.png' }]])(
+    'a consultant picture of %j keeps the built-in one',
+    async (head) => {
+      const { vm } = await entered({ headImageStore: head })
+      expect(vm.state.teacherImg).toBe('./images/201706102.png')
+    },
+  )
 
   it('sends made while the consultant record loads wait, then go to the consultant in order', async () => {
     const s = setup()

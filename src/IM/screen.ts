@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { asText, isEmptyValue, isRecord } from '../common/guards'
+import { asText, isEmptyValue } from '../common/guards'
 import { flash } from '../common/timedFlags'
 import {
   BUILT_IN_TEACHER_IMG,
@@ -20,7 +20,7 @@ import { cameraHint, pickedPicture } from './pictures'
 import { createReceiving } from './receiving'
 import { createSending } from './sending'
 import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
-import type { MemberProfile, StudyConsultant } from './types'
+import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
 
 export interface ChatDeps {
@@ -215,12 +215,13 @@ export function createChat(deps: ChatDeps) {
     if (state.showFaces) toTop()
   }
 
-  async function record<T>(path: string): Promise<T | undefined> {
+  /** A successful answer's `result` through its guard; undefined for a failed one. */
+  async function record<T>(path: string, guard: (v: unknown) => T): Promise<T | undefined> {
     const outcome = await api.get(path, { token: state.token })
     if (!outcome.ok) return undefined
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return undefined
-    return (isRecord(answer.result) ? { ...answer.result } : {}) as T
+    return guard(answer.result)
   }
 
   /** The entry point's work: connection, records, transcript or greeting, sign-in. */
@@ -233,12 +234,12 @@ export function createChat(deps: ChatDeps) {
     im.connect(deps.connection, handlers)
     state.bound = true
 
-    const member = await record<MemberProfile>(MEMBER_PATH)
+    const member = await record(MEMBER_PATH, memberProfile)
     if (!member) return
     state.userImgPath = deps.imgBaseURL + asText(member.headImgPath)
     state.nickname = asText(member.nickname)
 
-    const consultant = await record<StudyConsultant>(CONSULTANT_PATH)
+    const consultant = await record(CONSULTANT_PATH, studyConsultant)
     if (!consultant) return
     state.myConsalt = consultant
     const restored = loadTranscript(deps.storage, state.memberKey, deps.sanitize)

@@ -4,7 +4,7 @@ import { isRecord } from '../common/guards'
 import type { InputBox } from './inputBox'
 import { sendTransportFace } from './faceCodes'
 import { trimContent } from './trimming'
-import type { FilterWordAnswer } from './types'
+import { filterWordAnswer } from './types'
 
 export const FILTER_PATH = '/web-course/client-clientLivingCourse/existFilterWord'
 export const EMPTY_TOAST = '发送内容不能为空'
@@ -15,8 +15,8 @@ export type FilterVerdict = 'clean' | 'banned' | 'unknown'
 
 export function filterVerdict(body: unknown): FilterVerdict {
   if (!isRecord(body)) return 'unknown'
-  const { success, dataObject } = body as FilterWordAnswer
-  if (success !== true || !isRecord(dataObject)) return 'unknown'
+  const { success, dataObject } = filterWordAnswer(body)
+  if (success !== true || !dataObject) return 'unknown'
   if (dataObject.isFilterWord === false) return 'clean'
   if (dataObject.isFilterWord === true) return 'banned'
   return 'unknown'

@@ -1,10 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
-import { asText, isRecord } from '../common/guards'
+import { asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
-import type { StudyConsultant } from './types'
+import { studyConsultant, type StudyConsultant } from './types'
 
 export interface TeacherDetailDeps {
   api: Api
@@ -38,7 +38,7 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
     const answer = envelope(outcome.body)
     // An error envelope keeps the loading panel.
     if (answer.status !== 'success') return
-    state.teacherData = isRecord(answer.result) ? { ...answer.result } : {}
+    state.teacherData = studyConsultant(answer.result)
     state.transitionAnimations = true
     state.OnOffLine = true
   }

@@ -1,5 +1,5 @@
 import { edgeMove } from '../common/edgeMove'
-import type { PullRules } from '../common/pullList'
+import { rulesOf, type DragTable, type PullRules } from '../common/pullList'
 
 /** What the accelerated class lends its drag rules. */
 export interface AcceleratedDragHooks {
@@ -11,41 +11,51 @@ export interface AcceleratedDragHooks {
   beforeNextPage(): void
 }
 
-/** Fewer records than this: the short-list branch of the move rules. */
-export const FEW_ITEMS = 9
-
 /**
- * Accelerated class: both steps 500 ms after the list rests, settle 500 ms. A long list shows
- * the loading row on every move; the next page comes from a rest at the list's end, not from
- * arming.
+ * Accelerated class: both steps 500 ms after the list rests; a new move cancels them. A long
+ * list shows the loading row on every move; the next page comes from a rest at the list's end,
+ * not from arming, and only while online.
  */
-export function acceleratedRules(h: AcceleratedDragHooks): PullRules {
-  return {
-    cancelOnMove: true,
-    nextSettleMs: 500,
-    reloadSettleMs: 500,
+export const ACCELERATED_DRAG: DragTable = {
+  fewItems: 9,
+  armPx: 30,
+  pullUpPx: 0,
+  edges: 'webView',
+  nextPageOn: 'restAtEnd',
+  stepMs: 500,
+  settleMs: 500,
+  nextSettleMs: 500,
+  reloadSettleMs: 500,
+  cancelOnMove: true,
+}
+
+export function acceleratedRules(
+  h: AcceleratedDragHooks,
+  t: DragTable = ACCELERATED_DRAG,
+): PullRules {
+  return rulesOf(t, {
     next: { onlineOnly: true, endTextAlways: true },
     move(g, a) {
-      edgeMove(g, a, g.count < FEW_ITEMS, h.innerHeight())
+      edgeMove(g, a, g.count < t.fewItems, h.innerHeight(), t.armPx)
     },
     end(g, a) {
       // A short list rests at its end after every drag; an armed pull-down still reloads.
       if (g.y === g.maxScrollY && !a.state.refresh) {
         a.busy = true
-        a.schedule('la', 500, () => {
+        a.schedule('la', t.stepMs, () => {
           if (a.state.pageNum < a.state.pages) h.beforeNextPage()
           a.nextPage()
         })
       } else if (a.state.refresh && !a.busy) {
         a.busy = true
-        a.schedule('ra', 500, a.reload)
+        a.schedule('ra', t.stepMs, a.reload)
       }
-      a.schedule('rd', 500, () => {
+      a.schedule('rd', t.settleMs, () => {
         a.busy = false
         a.state.refresh = false
         h.remeasure()
         a.state.showLoadingRow = false
       })
     },
-  }
+  })
 }

@@ -23,7 +23,8 @@ const courses = (n: number, from = 0): AddableCourse[] =>
     backgroundImage: i % 3 ? `b/${from + i}.png` : '',
   }))
 
-const page = (list: AddableCourse[], pages = 3) =>
+// records as the backend may send them, mistyped fields included
+const page = (list: object[], pages = 3) =>
   success({ courseList: list, pages, uploadImgBaseUrl: 'https://img/' })
 
 function setup() {
@@ -90,6 +91,18 @@ describe('entry load', () => {
     await vm.getClassLists(3, TOKEN)
     expect(vm.state.list.pages).toBe(1)
     expect(vm.panel.value).toBe('empty')
+  })
+})
+
+describe('mistyped course fields', () => {
+  it('read as missing: the row shows no name instead of the object', async () => {
+    const { vm, backend } = setup()
+    backend.on(PAGE, page([{ courseKey: 7, courseName: { zh: '课程' }, accelerateClass: '1' }]))
+    await vm.getClassLists(3, TOKEN)
+    expect(vm.state.subjects).toEqual([{ courseKey: 7 }])
+    backend.on(ADD, success(null, { message: '添加成功' }))
+    await vm.add_subject(0)
+    expect(backend.callsTo(ADD)[0]?.url).toBe(`${ADD}?courseKey=7`)
   })
 })
 

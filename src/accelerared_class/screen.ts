@@ -4,7 +4,7 @@ import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
-import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import { asNumber, asText, isRecord } from '../common/guards'
 import {
   createFetchingList,
   initialPullListState,
@@ -17,7 +17,7 @@ import type { ScrollerFactory } from '../common/touchScroller'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import { rowKeys } from '../common/rowKeys'
 import { acceleratedRules } from './rules'
-import type { AddableCourse, AddableCourseResult } from './types'
+import { addableCourseResult, type AddableCourse, type AddableCourseResult } from './types'
 
 export interface AcceleratedClassDeps {
   api: Api
@@ -52,7 +52,7 @@ function initialMenus(): [Menu, Menu] {
 function listResult(outcome: Outcome): AddableCourseResult | undefined {
   if (!outcome.ok) return undefined
   const result = envelope(outcome.body).result
-  return isRecord(result) ? (result as AddableCourseResult) : undefined
+  return isRecord(result) ? addableCourseResult(result) : undefined
 }
 
 const pageCount = (v: unknown, fallback: number) => {
@@ -149,7 +149,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     const outcome = await get(PAGE_PATH, query(known ? grade : undefined, undefined, 1))
     const result = listResult(outcome)
     if (!failed(outcome, result !== undefined) && result) {
-      const records = asRecords<AddableCourse>(result.courseList)
+      const records = result.courseList ?? []
       if (records.length > 0) {
         state.subjects = records
         state.list.pages = pageCount(result.pages, 1)
@@ -189,7 +189,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     const outcome = await pending
     const result = listResult(outcome)
     if (!failed(outcome, result !== undefined) && result) {
-      const records = asRecords<AddableCourse>(result.courseList)
+      const records = result.courseList ?? []
       if (records.length > 0) {
         state.courseDetail = result
         state.list.pages = pageCount(result.pages, 1)
@@ -219,7 +219,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       // A 401 has been handled: the list stays as it is.
       return outcome.status === 401 ? { kind: 'items', items: [] } : { kind: 'none' }
     }
-    const records = asRecords<AddableCourse>(result.courseList)
+    const records = result.courseList ?? []
     if (purpose === 'next') state.list.showLoadingRow = false
     if (purpose === 'next' || records.length > 0) state.list.showEndText = true
     return { kind: 'items', items: records }

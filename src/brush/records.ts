@@ -1,5 +1,15 @@
 /** Backend values into the challenge's records: lists, numbers and dates are checked here. */
-import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import {
+  asNumber,
+  asText,
+  isFlag,
+  isNumeric,
+  isRecord,
+  recordOf,
+  recordsOf,
+  type FieldCheck,
+} from '../common/guards'
+import { EXERCISE_CHECKS, type ExerciseRecord } from '../common/question'
 import type { AnswerDetails, BrushHome, OpenedQuestion, QuestionEntry, TrackEntry } from './types'
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
@@ -37,29 +47,77 @@ export function whole(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-/** The home record of a reply's `result` (an empty one for anything else). */
+type Checks<T> = { readonly [K in keyof T & string]?: FieldCheck }
+
+const ENTRY_CHECKS: Checks<QuestionEntry> = {
+  ...EXERCISE_CHECKS,
+  exerciseKey: isNumeric,
+  exerciseDifficulty: isNumeric,
+  knowledgeName: isNumeric,
+  wrongId: isNumeric,
+  ringAnswerPercentage: isNumeric,
+  status: isNumeric,
+  exerciseTime: isNumeric,
+  consumeCoins: isNumeric,
+  awardCoins: isNumeric,
+  answerStatus: isNumeric,
+  isTrue: isFlag,
+}
+
+/** A question record inside an answer; anything but an object reads as missing. */
+const exerciseRepo = (v: unknown): ExerciseRecord | undefined =>
+  isRecord(v) ? recordOf<ExerciseRecord>(v, ENTRY_CHECKS) : undefined
+
+/**
+ * The home record of a reply's `result` as `BrushHome` declares it (an empty one for anything
+ * else); its question entries are read by `questionEntries`.
+ */
 export function asBrushHome(v: unknown): BrushHome {
-  return isRecord(v) ? { ...v } : {}
+  return recordOf<BrushHome>(v, {
+    total: isNumeric,
+    questionList: isRecord,
+    brushDate: isNumeric,
+    todayDate: isNumeric,
+    todayAnswerNum: isNumeric,
+    todayRigthNum: isNumeric,
+    todayfinished: isNumeric,
+    rightDays: isNumeric,
+    isAnnualFeeMember: isFlag,
+    isMember: isFlag,
+  })
 }
 
 /** The day's question entries; missing or broken lists give none. */
 export function questionEntries(home: BrushHome): QuestionEntry[] {
-  const list: unknown = isRecord(home.questionList)
-    ? home.questionList.exerciseAnswerList
-    : undefined
-  return asRecords<QuestionEntry>(list)
+  return recordsOf<QuestionEntry>(home.questionList?.exerciseAnswerList, ENTRY_CHECKS)
 }
 
 export function trackEntries(v: unknown): TrackEntry[] {
-  return asRecords<TrackEntry>(v)
+  return recordsOf<TrackEntry>(v, {
+    brushDate: isNumeric,
+    totalNum: isNumeric,
+    rightNum: isNumeric,
+    gainCoins: isNumeric,
+    comboDay: isNumeric,
+  })
 }
 
 export function asOpenedQuestion(v: unknown): OpenedQuestion | undefined {
-  return isRecord(v) ? { ...v } : undefined
+  if (!isRecord(v)) return undefined
+  const q = recordOf<OpenedQuestion>(v, { ...ENTRY_CHECKS, answerId: isNumeric })
+  return { ...q, exerciseRepo: exerciseRepo(q.exerciseRepo) }
 }
 
 export function asAnswerDetails(v: unknown): AnswerDetails | undefined {
-  return isRecord(v) ? { ...v } : undefined
+  if (!isRecord(v)) return undefined
+  const d = recordOf<AnswerDetails>(v, {
+    ...ENTRY_CHECKS,
+    rightAnswer: isNumeric,
+    experience: isNumeric,
+    extraExperience: isNumeric,
+    vipGradeName: isNumeric,
+  })
+  return { ...d, exerciseRepo: exerciseRepo(d.exerciseRepo) }
 }
 
 /** The question entry's state, or 0 when the backend sent none we know. */

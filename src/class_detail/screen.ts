@@ -1,13 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
-import { asList, asRecords, asText, isRecord } from '../common/guards'
+import { asList, asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { atScreenEdge, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
-import type { ClassDetail } from './types'
+import { classDetail, type ClassDetail } from './types'
 
 export interface ClassDetailDeps {
   api: Api
@@ -52,7 +52,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
     }
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return
-    const record: ClassDetail = isRecord(answer.result) ? { ...answer.result } : {}
+    const record = classDetail(answer.result)
     state.classData = record
     const stars = starCounts(record.classGradeName)
     state.star = stars.full
@@ -101,7 +101,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
       founded: FOUNDED,
       description: t(d.classDescription),
       joinCondition: t(d.joinCondition),
-      courses: asRecords(d.classGroupBuyingList).map((c) => t(c.courseName)),
+      courses: (d.classGroupBuyingList ?? []).map((c) => t(c.courseName)),
     }
   })
 

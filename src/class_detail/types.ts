@@ -1,26 +1,56 @@
-/** Backend records the class information screen reads. */
+import { isList, isNumeric, recordOf, recordsOf } from '../common/guards'
+
+/**
+ * Backend records the class information screen reads. A declared field of another type reads
+ * as missing; texts may come as numbers, shown as their text.
+ */
 
 /** A course the class bought together as a group. */
 export interface GroupBuyingCourse {
-  courseName?: string
+  courseName?: string | number
   [field: string]: unknown
 }
 
 /** `result` of the class information request. */
 export interface ClassDetail {
-  headImageUrl?: string
-  className?: string
+  headImageUrl?: string | number
+  className?: string | number
   classSn?: string | number
   /** Class level, 0 to 4. */
   classGradeName?: number | string
-  gradeName?: string
-  classMemberNum?: number
-  maxClassMemberNum?: number
-  displayName?: string
-  monitorNickName?: string
+  gradeName?: string | number
+  classMemberNum?: number | string
+  maxClassMemberNum?: number | string
+  displayName?: string | number
+  monitorNickName?: string | number
+  /** Names, each shown as text. */
   viceMonitorList?: unknown[]
-  classDescription?: string
-  joinCondition?: string
+  classDescription?: string | number
+  joinCondition?: string | number
   classGroupBuyingList?: GroupBuyingCourse[]
   [field: string]: unknown
+}
+
+/** The class information `result` as `ClassDetail` declares it, its courses too. */
+export function classDetail(v: unknown): ClassDetail {
+  const d = recordOf<ClassDetail>(v, {
+    headImageUrl: isNumeric,
+    className: isNumeric,
+    classSn: isNumeric,
+    classGradeName: isNumeric,
+    gradeName: isNumeric,
+    classMemberNum: isNumeric,
+    maxClassMemberNum: isNumeric,
+    displayName: isNumeric,
+    monitorNickName: isNumeric,
+    viceMonitorList: isList,
+    classDescription: isNumeric,
+    joinCondition: isNumeric,
+    classGroupBuyingList: isList,
+  })
+  if (d.classGroupBuyingList)
+    d.classGroupBuyingList = recordsOf<GroupBuyingCourse>(d.classGroupBuyingList, {
+      courseName: isNumeric,
+    })
+  return d
 }

@@ -7,7 +7,8 @@ const LOAD = '/dadodide-client/class/authorization/initClass'
 const AWARD = '/web-class/client-class/authorization/acquiringWeekCoinAward'
 const TOKEN = 'Bearer t-1'
 
-const record = (over: Partial<ClassHome> = {}): ClassHome => ({
+// Outside records may hold anything: the overrides are not held to the record's type.
+const record = (over: Record<string, unknown> = {}): ClassHome => ({
   classKey: 'cls-1',
   className: '三年级二班',
   classGradeName: 2,
@@ -90,6 +91,14 @@ describe('loading the class home', () => {
     backend.on(LOAD, success(record()))
     await vm.getIndexData(TOKEN)
     expect(sent).toEqual([{ handler: 'getClassName', payload: { event_type: '三年级二班' } }])
+  })
+
+  it('on iOS a mistyped class name still reaches the host as sent; the screen drops it', async () => {
+    const { vm, backend, sent } = setup({ platform: 'ios' })
+    backend.on(LOAD, success(record({ className: ['三年级二班'] })))
+    await vm.getIndexData(TOKEN)
+    expect(sent[0]?.payload).toEqual({ event_type: ['三年级二班'] })
+    expect(vm.state.indexData).not.toHaveProperty('className')
   })
 
   it.each([

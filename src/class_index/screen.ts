@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { asNumber, asText, isRecord } from '../common/guards'
+import { asNumber, asReceived, asText } from '../common/guards'
 import { starCounts } from '../common/stars'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash } from '../common/timedFlags'
 import { clampGauge, gaugeValue } from './gauge'
-import type { ClassHome } from './types'
+import { classHome, type ClassHome } from './types'
 
 export interface ClassHomeDeps {
   api: Api
@@ -56,7 +56,7 @@ export function createClassHome(deps: ClassHomeDeps) {
 
   /** The load event: Android learns key and name here and keeps the key for the payment. */
   function sendLoaded(record: ClassHome) {
-    if (host.isIos) sendToIos(record.className)
+    if (host.isIos) sendToIos(asReceived(record).className)
     else
       // Exactly these two keys, as texts: numbers pass as their text, anything else as ''.
       sendToAndroid(
@@ -80,7 +80,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     }
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return
-    const record: ClassHome = isRecord(answer.result) ? { ...answer.result } : {}
+    const record = classHome(answer.result)
     state.indexData = record
     loaded = true
     const stars = starCounts(record.classGradeName)

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope, resultRecord } from '../common/api'
-import { asRecords, asText, isEmptyValue } from '../common/guards'
+import { asText, isEmptyValue } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { atScreenEdge, springBack } from '../common/springBack'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
-import type { ClassFeeItem } from './types'
+import { classFeeItems, type ClassFeeItem } from './types'
 
 export interface ClassPayDeps {
   api: Api
@@ -38,7 +38,7 @@ export function createClassPay(deps: ClassPayDeps) {
     const outcome = await api.post(LIST_PATH, {}, { token: state.token })
     if (!outcome.ok || envelope(outcome.body).status !== 'success') return
     const list = resultRecord(outcome.body).list
-    state.classList = asRecords<ClassFeeItem>(list)
+    state.classList = classFeeItems(list)
     state.listAnswered = Array.isArray(list)
   }
 

@@ -1,11 +1,25 @@
-/** Backend records the class spending screen reads. */
+import { isNumeric, recordsOf } from '../common/guards'
+
+/**
+ * Backend records the class spending screen reads. A declared field of another type reads as
+ * missing; texts may come as numbers, shown as their text.
+ */
 
 /** One spending of the class fund (an element of the list request's `result.list`). */
 export interface ClassFeeItem {
-  reason?: string
+  reason?: string | number
   /** When, as the backend writes it. */
-  createTime?: string
+  createTime?: string | number
   /** Coins spent. */
-  feeCount?: number
+  feeCount?: number | string
   [field: string]: unknown
+}
+
+/** The spendings of the list `result` as `ClassFeeItem` declares them. */
+export function classFeeItems(v: unknown): ClassFeeItem[] {
+  return recordsOf<ClassFeeItem>(v, {
+    reason: isNumeric,
+    createTime: isNumeric,
+    feeCount: isNumeric,
+  })
 }

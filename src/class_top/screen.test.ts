@@ -38,6 +38,13 @@ beforeEach(() => void vi.useFakeTimers())
 afterEach(() => void vi.useRealTimers())
 
 describe('class ranking', () => {
+  it('a mistyped rank reads as not ranked, not as an empty rank', async () => {
+    const { vm, backend } = setup()
+    backend.on(RANK, answer({ list: [cls(1)], myOrderNum: { n: 3 }, myClassExperience: 820 }))
+    await vm.getClassTopData(TOKEN)
+    expect([vm.view.value.ranked, vm.view.value.myOrderNum]).toEqual([false, ''])
+  })
+
   it('fills the podium with the first three and numbers the rest from 4', async () => {
     const { vm, backend } = setup()
     backend.on(

@@ -1,14 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { asRecords, asText, isEmptyValue, isRecord } from '../common/guards'
+import { asText, isEmptyValue } from '../common/guards'
 import type { PodiumPlace } from '../common/podium'
 import type { Panel } from '../common/StatusPanels.vue'
 import { pulledLow, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
-import type { ClassRankAnswer, RankedClassRow } from './types'
+import { classRankAnswer, type ClassRankAnswer, type RankedClassRow } from './types'
 
 export interface ClassTopDeps {
   api: Api
@@ -25,8 +25,7 @@ const DEFAULT_PICTURE = '../common/images/class-default.png'
 
 /** The answer when it carries a list; anything else is unreadable. */
 function readAnswer(body: unknown): ClassRankAnswer | undefined {
-  if (!isRecord(body) || !Array.isArray(body.list)) return undefined
-  return { ...body, list: asRecords(body.list) }
+  return classRankAnswer(body)
 }
 
 const withStars = (answer: ClassRankAnswer): RankedClassRow[] =>

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
-import { asText, isRecord } from '../common/guards'
+import { asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { starCounts } from '../common/stars'
 import { createToast, guardedReload } from '../common/timedFlags'
 import { levelNumeral, shortfallMessage } from './shortfall'
-import type { ClassUpgradeCondition } from './types'
+import { classUpgradeCondition, type ClassUpgradeCondition } from './types'
 
 export interface ClassUpgradeDeps {
   api: Api
@@ -55,7 +55,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
     }
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return
-    const record: ClassUpgradeCondition = isRecord(answer.result) ? { ...answer.result } : {}
+    const record = classUpgradeCondition(answer.result)
     state.updateData = record
     state.loaded = true
     const stars = starCounts(record.currentClassGradeName)

@@ -1,5 +1,5 @@
 import { moneyText, withBase } from './format'
-import { asNumber, isEmptyValue } from './guards'
+import { asNumber, isEmptyValue, withFields } from './guards'
 
 /**
  * The course-card rules shared by the catalogue, both my-courses pages and the accelerated
@@ -63,7 +63,7 @@ export function titleOf(c: CourseCardFields): string {
 export function withCovers<T extends { backgroundImage?: unknown }>(list: T[], base: unknown): T[] {
   return list.map((c) =>
     typeof c.backgroundImage === 'string' && c.backgroundImage
-      ? { ...c, backgroundImage: withBase(base, c.backgroundImage) }
+      ? withFields<T>(c, { backgroundImage: withBase(base, c.backgroundImage) } as Partial<T>)
       : c,
   )
 }

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { isFlag, isNumeric, isText, orNull, recordOf } from './guards'
+import {
+  asReceived,
+  isFlag,
+  isNumeric,
+  isText,
+  orNull,
+  receivedRecordOf,
+  receivedRecordsOf,
+  recordOf,
+  recordsOf,
+  withFields,
+} from './guards'
 
 interface Sample {
   name?: string
@@ -34,5 +45,27 @@ describe('recordOf', () => {
     const input = { name: 3 }
     recordOf<Sample>(input, checks)
     expect(input).toEqual({ name: 3 })
+  })
+})
+
+describe('records handed on to the host', () => {
+  const received = { name: 3, price: '2', extra: { a: 1 } }
+
+  it('the screen sees the declared types; the host gets the record as it came', () => {
+    const [r] = receivedRecordsOf<Sample>([received, 'not a record'], checks)
+    expect(r).toEqual({ price: '2', extra: { a: 1 } })
+    expect(Object.keys(r ?? {})).toEqual(['price', 'extra'])
+    expect(asReceived(r ?? {})).toEqual(received)
+  })
+
+  it('changed fields win and the left-out ones survive a copy', () => {
+    const r = withFields(receivedRecordOf<Sample>(received, checks), { price: '3', name: 'b' })
+    expect(asReceived(r)).toEqual({ ...received, price: '3', name: 'b' })
+    expect(asReceived(withFields(receivedRecordOf<Sample>(received, checks), {}))).toEqual(received)
+  })
+
+  it('a record no guard has seen goes as it is', () => {
+    expect(asReceived({ name: 'a' })).toEqual({ name: 'a' })
+    expect(recordsOf<Sample>({ not: 'a list' }, checks)).toEqual([])
   })
 })

@@ -49,6 +49,8 @@ export type FieldCheck = (v: unknown) => boolean
 
 export const isText: FieldCheck = (v) => typeof v === 'string'
 export const isFlag: FieldCheck = (v) => typeof v === 'boolean'
+/** A number only, where the screens compare with `===`. */
+export const isNumber: FieldCheck = (v) => typeof v === 'number'
 /** A number, or text the screens read as one. */
 export const isNumeric: FieldCheck = (v) => typeof v === 'number' || typeof v === 'string'
 export const isList: FieldCheck = (v) => Array.isArray(v)
@@ -72,4 +74,65 @@ export function recordOf<T extends JsonRecord>(
     if (field in out && out[field] !== undefined && check && !check(out[field])) delete out[field]
   }
   return out as T
+}
+
+/** Every object of a list through `recordOf`; anything but a list gives an empty list. */
+export function recordsOf<T extends JsonRecord>(
+  v: unknown,
+  checks: { readonly [K in keyof T & string]?: FieldCheck },
+): T[] {
+  return asList(v)
+    .filter(isRecord)
+    .map((r) => recordOf<T>(r, checks))
+}
+
+// The declared fields a guard left out, kept beside the record (not enumerable, so the screen
+// and its templates never see them) for the host, which gets a record as the backend sent it.
+const LEFT_OUT = Symbol('leftOut')
+
+function leftOutOf(r: object): JsonRecord {
+  const kept = (r as { [LEFT_OUT]?: JsonRecord })[LEFT_OUT]
+  return kept ?? {}
+}
+
+function keepLeftOut<T extends object>(r: T, leftOut: JsonRecord): T {
+  if (Object.keys(leftOut).length > 0)
+    // configurable: a reactive proxy hands back a wrapped value, which a fixed property forbids
+    Object.defineProperty(r, LEFT_OUT, { value: leftOut, enumerable: false, configurable: true })
+  return r
+}
+
+/**
+ * A record like `recordOf`'s, remembering the mistyped fields it left out so that
+ * `asReceived` can hand the host the record as it came.
+ */
+export function receivedRecordOf<T extends JsonRecord>(
+  v: unknown,
+  checks: { readonly [K in keyof T & string]?: FieldCheck },
+): T {
+  const r = recordOf<T>(v, checks)
+  if (!isRecord(v)) return r
+  const leftOut: JsonRecord = {}
+  for (const field of Object.keys(v)) if (!(field in r)) leftOut[field] = v[field]
+  return keepLeftOut(r, leftOut)
+}
+
+/** `receivedRecordOf` over a list, as `recordsOf`. */
+export function receivedRecordsOf<T extends JsonRecord>(
+  v: unknown,
+  checks: { readonly [K in keyof T & string]?: FieldCheck },
+): T[] {
+  return asList(v)
+    .filter(isRecord)
+    .map((r) => receivedRecordOf<T>(r, checks))
+}
+
+/** A copy of a record with some fields changed; the fields its guard left out go along. */
+export function withFields<T extends object>(r: T, changes: Partial<T>): T {
+  return keepLeftOut({ ...r, ...changes }, leftOutOf(r))
+}
+
+/** The record with the fields its guard left out back in: what the host is handed. */
+export function asReceived<T extends object>(r: T): JsonRecord {
+  return { ...leftOutOf(r), ...r }
 }

@@ -4,8 +4,9 @@ import type { TouchScroller } from './touchScroller'
  * Pull down to reload page 1, pull up for the next page.
  *
  * One drag core holds the mechanics every list screen shares: the armed flags, the busy flag,
- * the named step timers, the indicator rows. What differs between screens is a `PullRules`
- * value (thresholds, arming, scheduling) and one of two modes for the steps:
+ * the named step timers, the indicator rows. What differs between screens is its `DragTable`
+ * (thresholds, edges, steps, timings) with the `PullRules` that read it, both in the screen's
+ * `rules.ts`, and one of two modes for the steps:
  *
  * - `createFetchingList`: the list fetches its own pages through `fetchPage` and applies them
  *   (`PullListHooks`): catalogue, accelerated class, ratings, course detail.
@@ -77,7 +78,51 @@ export interface PullActions {
   nextPage: () => void
 }
 
+/**
+ * A list screen's drag rules as one value: what the list screens differ in (the table in
+ * `src/common/README.md`). Each list screen's `rules.ts` holds its table and the move and end
+ * rules that read it.
+ */
+export interface DragTable {
+  /** A list with fewer items than this is short: no pull-up, only a reload. 0: no short lists. */
+  fewItems: number
+  /** A pull-down past this many px arms a reload. */
+  armPx: number
+  /** A pull-up this many px past the end arms the next page; 0: a pull-up arms nothing. */
+  pullUpPx: number
+  /**
+   * Where the finger's edges are for the springs back: the list's own box, the web view, or
+   * only the top edge.
+   */
+  edges: 'list' | 'webView' | 'topOnly'
+  /** What asks for the next page at scroll end: an armed pull-up, a rest at the end, or nothing. */
+  nextPageOn: 'armed' | 'restAtEnd' | 'none'
+  /** Scroll end to the reload or next-page step. */
+  stepMs: number
+  /** Scroll end to the clean-up that disarms (and hides rows); 0: none. */
+  settleMs: number
+  /** After a next page was asked for: until the busy flag clears and the scroller re-measures. */
+  nextSettleMs: number
+  /** After a reload was asked for: the same. */
+  reloadSettleMs: number
+  /** A new move cancels the pending steps and clears the busy flag. */
+  cancelOnMove: boolean
+}
+
+/** The rules of a table: its timings, and the screen's move and end rules that read it. */
+export function rulesOf(table: DragTable, r: Pick<PullRules, 'move' | 'end' | 'next'>): PullRules {
+  return {
+    table,
+    cancelOnMove: table.cancelOnMove,
+    nextSettleMs: table.nextSettleMs,
+    reloadSettleMs: table.reloadSettleMs,
+    ...r,
+  }
+}
+
 export interface PullRules {
+  /** The screen's table, where the rules come from one. */
+  table?: DragTable
   /** Cancel all step timers and clear the busy flag on every move. */
   cancelOnMove: boolean
   move(g: Gesture, a: PullActions): void
@@ -137,61 +182,6 @@ export interface PullListSteps {
   reload: () => void | Promise<void>
   /** Left out for a list without pages. */
   nextPage?: () => void | Promise<void>
-}
-
-/**
- * The full form: the course selection centre's rules. `fewItems` is the size under which the
- * list counts as short; `stepMs` the delay of both steps; `settleMs` the final clean-up.
- */
-export function standardRules(opts: {
-  fewItems: number
-  stepMs: number
-  settleMs: number
-}): PullRules {
-  return {
-    cancelOnMove: true,
-    nextSettleMs: 50,
-    reloadSettleMs: 500,
-    move(g, a) {
-      const atTopEdge = g.pointY < 1
-      const atBottomEdge = g.pointY > g.wrapperH - 1
-      // A short list has no pull-up: it only arms a reload, or springs back at the edges.
-      if (g.count < opts.fewItems) {
-        if (g.y > 30) a.armRefresh(true)
-        if (g.y < g.maxScrollY && atTopEdge) a.scrollTo(0, 400)
-        else if (g.y > 0 && atBottomEdge) a.scrollTo(0, 400)
-        return
-      }
-      if (g.y < g.maxScrollY && atTopEdge) {
-        a.scrollTo(g.maxScrollY, 400)
-        a.armLoadMore(true)
-      } else if (g.y > 0 && atBottomEdge) {
-        a.scrollTo(0, 400)
-        a.armRefresh(false)
-      } else if (g.y > 30) {
-        a.armRefresh(true)
-      } else if (g.y <= g.wrapperH - g.contentH - 50) {
-        a.armLoadMore(true)
-      }
-    },
-    end(g, a) {
-      // A list that fits the screen rests at its end after every drag; an armed pull-down
-      // there still means "reload", not "next page".
-      if (g.y === g.maxScrollY && !a.state.refresh) {
-        a.busy = true
-        a.schedule('la', opts.stepMs, a.nextPage)
-      }
-      if (a.state.refresh && !a.busy) {
-        a.busy = true
-        a.schedule('ra', opts.stepMs, a.reload)
-      }
-      a.schedule('rd', opts.settleMs, () => {
-        a.busy = false
-        a.state.refresh = false
-        a.state.showLoadingRow = false
-      })
-    },
-  }
 }
 
 export interface PullList {

@@ -1,13 +1,18 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
-import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import { asNumber, asText, isRecord } from '../common/guards'
 import { podiumOf, type PodiumPlace } from '../common/podium'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash } from '../common/timedFlags'
 import { INITIAL_RADAR, radarValues } from './radar'
 import { rankCellWidth, rankChange, type RankChange } from './rankChange'
-import type { GradeRankDetails, GradeRankRow } from './types'
+import {
+  gradeNeighbours,
+  gradeRankDetails,
+  type GradeRankDetails,
+  type GradeRankRow,
+} from './types'
 
 export interface GradeTopDeps {
   api: Api
@@ -99,7 +104,7 @@ export function createGradeTop(deps: GradeTopDeps) {
   async function loadDetails() {
     const answer = await requestDetails()
     if (answer?.status === 'success') {
-      showDetails(isRecord(answer.result) ? answer.result : {})
+      showDetails(gradeRankDetails(answer.result))
     } else if (answer?.status === 'error') {
       state.transitionAnimations = false
       state.dataDetail = asText(answer.message)
@@ -112,11 +117,10 @@ export function createGradeTop(deps: GradeTopDeps) {
     // The answer's status is not looked at; an unreadable one changes nothing.
     const result = outcome.ok ? envelope(outcome.body).result : undefined
     if (!isRecord(result)) return
-    const rows = asRecords<GradeRankRow>(result.list)
+    const neighbours = gradeNeighbours(result)
+    const rows = neighbours.list ?? []
     state.userList = rows
-    ;[state.topFirst, state.topSecond, state.topThird] = podiumOf(
-      asRecords<GradeRankRow>(result.topThreeList),
-    )
+    ;[state.topFirst, state.topSecond, state.topThird] = podiumOf(neighbours.topThreeList ?? [])
     clearTimeout(widthTimer)
     widthTimer = setTimeout(() => {
       state.rankWidth = rankCellWidth(rows)

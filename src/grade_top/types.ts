@@ -1,34 +1,83 @@
-/** Backend records the grade ranking reads. */
+import { isFlag, isList, isNumeric, orNull, recordOf, recordsOf } from '../common/guards'
+
+/**
+ * Backend records the grade ranking reads. A declared field of another type reads as missing;
+ * numbers may come as their texts, texts as numbers. The details' nulls show as 0.
+ */
 
 /** `result` of the details request: the pupil's rank, reward state and activity. */
 export interface GradeRankDetails {
-  nickname?: string
-  headImagePath?: string
-  gradeRankNum?: number
+  nickname?: number | string | null
+  headImagePath?: number | string | null
+  gradeRankNum?: number | string | null
   /** Places gained since the day before; negative when places were lost. */
-  forwardGradeRankNum?: number | null
-  gainCoins?: number
+  forwardGradeRankNum?: number | string | null
+  gainCoins?: number | string | null
   /** 1 can be collected, 2 collected today, anything else none available. */
-  canGiveCoinsNum?: number
-  playVideoTimes?: number
-  maxPlayVideoTimes?: number
-  extractExerciseDay?: number
-  maxExtractExerciseDays?: number
-  doExerciseTimes?: number
-  maxDoExerciseTimes?: number
-  joinLiveTimes?: number
-  maxJoinLiveTimes?: number
+  canGiveCoinsNum?: number | string | null
+  playVideoTimes?: number | string | null
+  maxPlayVideoTimes?: number | string | null
+  extractExerciseDay?: number | string | null
+  maxExtractExerciseDays?: number | string | null
+  doExerciseTimes?: number | string | null
+  maxDoExerciseTimes?: number | string | null
+  joinLiveTimes?: number | string | null
+  maxJoinLiveTimes?: number | string | null
   [field: string]: unknown
 }
 
 /** A pupil of the grade, in the neighbour rows or on the podium. */
 export interface GradeRankRow {
-  gradeRankNum?: number
-  headImagePath?: string
-  nickname?: string
+  gradeRankNum?: number | string
+  headImagePath?: string | number
+  nickname?: string | number
   /** The pupil's study level. */
-  studyGradeName?: number
+  studyGradeName?: number | string
   /** The pupil's own row. */
   isMy?: boolean
   [field: string]: unknown
+}
+
+const numericOrNull = orNull(isNumeric)
+
+/** The details `result` as `GradeRankDetails` declares it. */
+export function gradeRankDetails(v: unknown): GradeRankDetails {
+  return recordOf<GradeRankDetails>(v, {
+    nickname: numericOrNull,
+    headImagePath: numericOrNull,
+    gradeRankNum: numericOrNull,
+    forwardGradeRankNum: numericOrNull,
+    gainCoins: numericOrNull,
+    canGiveCoinsNum: numericOrNull,
+    playVideoTimes: numericOrNull,
+    maxPlayVideoTimes: numericOrNull,
+    extractExerciseDay: numericOrNull,
+    maxExtractExerciseDays: numericOrNull,
+    doExerciseTimes: numericOrNull,
+    maxDoExerciseTimes: numericOrNull,
+    joinLiveTimes: numericOrNull,
+    maxJoinLiveTimes: numericOrNull,
+  })
+}
+
+/** `result` of the neighbours request: the rows around the pupil and the podium. */
+export interface GradeNeighbours {
+  list?: GradeRankRow[]
+  topThreeList?: GradeRankRow[]
+  [field: string]: unknown
+}
+
+const rows = (v: unknown) =>
+  recordsOf<GradeRankRow>(v, {
+    gradeRankNum: isNumeric,
+    headImagePath: isNumeric,
+    nickname: isNumeric,
+    studyGradeName: isNumeric,
+    isMy: isFlag,
+  })
+
+/** The neighbours `result` as `GradeNeighbours` declares it, both lists checked. */
+export function gradeNeighbours(v: unknown): GradeNeighbours {
+  const r = recordOf<GradeNeighbours>(v, { list: isList, topThreeList: isList })
+  return { ...r, list: rows(r.list), topThreeList: rows(r.topThreeList) }
 }

@@ -1,12 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
-import { asNumber, asRecords, asText, isRecord } from '../common/guards'
+import { asNumber, asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory, TouchScroller } from '../common/touchScroller'
 import { durationText, receiverTime } from './times'
-import type { RedEnvelope, RedEnvelopeDetails, RedEnvelopeReceiver } from './types'
+import { redEnvelope, type RedEnvelope, type RedEnvelopeDetails } from './types'
 
 export interface RedEnvelopeDeps {
   api: Api
@@ -59,7 +59,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     }
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return
-    state.hongbaoData = isRecord(answer.result) ? { ...answer.result } : {}
+    state.hongbaoData = redEnvelope(answer.result)
     state.loaded = true
     state.transitionAnimations = true
     state.OnOffLine = true
@@ -111,7 +111,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
   /** The header, totals and rows, with the duration and the local times. */
   const view = computed(() => {
     const d = state.hongbaoData
-    const details: RedEnvelopeDetails = isRecord(d.redPackageDetails) ? d.redPackageDetails : {}
+    const details: RedEnvelopeDetails = d.redPackageDetails ?? {}
     const coins = asNumber(details.coinsCount)
     const count = asText(details.envelopeCount)
     const duration =
@@ -123,7 +123,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
       coins: Number.isFinite(coins) && coins !== 0 ? `${coins}` : '',
       compact: asNumber(d.reStatus) === 4,
       totals: duration === undefined ? `${count}个红包` : `${count}个红包，${duration}秒抢完`,
-      receivers: asRecords<RedEnvelopeReceiver>(details.rewListJson).map((r) => ({
+      receivers: (details.rewListJson ?? []).map((r) => ({
         image: asText(r.headImagePath),
         name: asText(r.niceName),
         time: receiverTime(d.reStatus, r.createTime),

@@ -2,12 +2,12 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { asRecords, asText } from '../common/guards'
+import { asText } from '../common/guards'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import { rowKeys } from '../common/rowKeys'
 import { applicationRow, isPending } from './row'
-import type { ClassApplication } from './types'
+import { classApplications, type ClassApplication } from './types'
 
 export interface JoinClassDeps {
   api: Api
@@ -37,7 +37,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     platform: '',
   })
 
-  const rowsOf = (body: unknown) => asRecords<ClassApplication>(envelope(body).result)
+  const rowsOf = (body: unknown) => classApplications(envelope(body).result)
   const succeeded = (body: unknown) => envelope(body).status === 'success'
 
   async function getClassList(token: unknown) {

@@ -7,7 +7,7 @@ import {
   liveYearMonthDay,
 } from '../common/dates'
 import { moneyTextOrZero } from '../common/format'
-import { asNumber, asRecords, asText, isEmptyValue } from '../common/guards'
+import { asNumber, asText, isEmptyValue } from '../common/guards'
 import type { CourseChapter, CourseDirectory, CourseSection, SectionVideo } from './types'
 
 const LIVE_KINDS = new Set([1, 3, 4])
@@ -177,9 +177,9 @@ export interface ChapterRow {
 }
 
 export const sectionsOf = (ch: CourseChapter | undefined): CourseSection[] =>
-  asRecords<CourseSection>(ch?.courseSectionJsonArry)
+  ch?.courseSectionJsonArry ?? []
 export const videosOf = (s: CourseSection | undefined): SectionVideo[] =>
-  asRecords<SectionVideo>(s?.courseSectionVideoJsonArry)
+  s?.courseSectionVideoJsonArry ?? []
 
 export function chapterRows(
   chapters: CourseChapter[],

@@ -54,7 +54,8 @@ const twoChapters = (): CourseChapter[] => [
   },
 ]
 
-const course = (over: CourseDirectory = {}): CourseDirectory => ({
+// Outside records may hold anything: the overrides are not held to the record's type.
+const course = (over: Record<string, unknown> = {}): CourseDirectory => ({
   classKindId: 2,
   classHours: 12,
   rmbPrice: 99,
@@ -428,6 +429,15 @@ describe('chapters, sections and videos', () => {
     expect(rec.vm.chapters.value[0]?.sections[0]?.liveDate).toBe('')
   })
 
+  it('a mistyped live time reads as missing: no live mark with empty times', async () => {
+    const sections = [
+      { showOrder: 1, livingBeginTime: { at: 1 }, livingEndTime: '2026-07-03 20:30:00' },
+    ]
+    const chapters = [{ showOrder: 1, courseSectionJsonArry: sections }]
+    const { vm } = await load(course({ classKindId: 1, courseChapterList: chapters }))
+    expect(vm.chapters.value[0]?.sections[0]).toMatchObject({ livePrefix: false, liveDate: '' })
+  })
+
   it('video rows: duration, watched and trial marks', async () => {
     const { vm } = await load(course())
     expect(vm.chapters.value[0]?.sections[0]?.videos[0]).toMatchObject({
@@ -534,6 +544,16 @@ describe('video tap', () => {
       videoArr: [video('a', true), video('b')],
     })
     expect(androidEvent(m)).toEqual({ event_type: 'video', data: m?.payload })
+  })
+
+  it('a mistyped video field still reaches the host as sent', async () => {
+    const odd = { ...video('b'), freeTrial: 'yes', videoName: ['b'] }
+    const chapters = [
+      { showOrder: 1, courseSectionJsonArry: [{ courseSectionVideoJsonArry: [odd] }] },
+    ]
+    const { vm, sent } = await load(course({ courseChapterList: chapters }))
+    await vm.openVideo(0, 0, 0)
+    expect(sent[0]?.payload).toMatchObject({ currentVideo: odd, videoArr: [odd] })
   })
 
   it('directory fields of the wrong type read as missing, in the state and in the events', async () => {

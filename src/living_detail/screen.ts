@@ -3,7 +3,7 @@ import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
-import { asNumber, asRecords, asText } from '../common/guards'
+import { asNumber, asReceived, asText } from '../common/guards'
 import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { guardedReload } from '../common/timedFlags'
@@ -17,7 +17,7 @@ import {
   videosOf,
   type SignUpAction,
 } from './display'
-import { detailPullRules } from './pull'
+import { detailPullRules } from './rules'
 import {
   courseDirectory,
   type CourseChapter,
@@ -191,7 +191,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
       isSubscribe: c.isSubscribe,
       isClassBuy: c.isClassBuy,
     }
-    const chapters = asRecords<CourseChapter>(c.courseChapterList)
+    const chapters = c.courseChapterList ?? []
     if (chapters.length > 0) setChapters(chapters)
     else if (!pupil) state.selectLists = []
     state.OnOffLine = true
@@ -210,11 +210,11 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     state.transitionAnimations = true
     return {
       kind: 'items',
-      items: asRecords<CourseChapter>(directory(outcome.body).courseChapterList),
+      items: directory(outcome.body).courseChapterList ?? [],
     }
   }
 
-  const pull = createFetchingList(state.list, detailPullRules, {
+  const pull = createFetchingList(state.list, detailPullRules(), {
     fetchPage: fetchChapters,
     items: () => state.selectLists,
     setItems: setChapters,
@@ -292,7 +292,12 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     currentVideo: SectionVideo,
     videoArr: SectionVideo[],
   ) {
-    const data = { wrapperInfos: state.wrapperInfos, currentVideo, videoArr }
+    // the host gets the videos as the backend sent them
+    const data = {
+      wrapperInfos: state.wrapperInfos,
+      currentVideo: asReceived(currentVideo),
+      videoArr: videoArr.map(asReceived),
+    }
     host.send({
       handler: 'openVideo',
       payload: kind === 'video' ? data : { buynow: 'ordinary', ...data },

@@ -1,12 +1,21 @@
-import { isFlag, isList, isNumeric, isText, orNull, recordOf } from '../common/guards'
+import {
+  isFlag,
+  isList,
+  isNumeric,
+  isText,
+  orNull,
+  receivedRecordsOf,
+  recordOf,
+  recordsOf,
+} from '../common/guards'
 
 /** Backend records the course detail screen reads. Every field may be missing or null. */
 
 export interface SectionVideo {
-  /** Sent with the video hit. */
-  sectionVideoKey?: string
-  videoKey?: string
-  videoName?: string
+  /** Sent with the video hit, as text. */
+  sectionVideoKey?: string | number
+  videoKey?: string | number
+  videoName?: string | number
   /** Seconds. */
   videoDuration?: number | string | null
   /** A trial video, free to watch. */
@@ -18,7 +27,7 @@ export interface SectionVideo {
 
 export interface CourseSection {
   showOrder?: number | string
-  sectionName?: string
+  sectionName?: string | number
   livingBeginTime?: string | number | null
   livingEndTime?: string | number | null
   haveLived?: boolean
@@ -28,7 +37,7 @@ export interface CourseSection {
 
 export interface CourseChapter {
   showOrder?: number | string
-  chapterName?: string
+  chapterName?: string | number
   courseSectionSize?: number | string
   courseSectionJsonArry?: CourseSection[] | null
   [field: string]: unknown
@@ -80,9 +89,42 @@ export type WrapperInfos = Pick<
 
 const numericOrNull = orNull(isNumeric)
 
+/**
+ * The chapter list as `CourseChapter` declares it, sections and videos too. The host is handed
+ * the videos as they came (`asReceived`).
+ */
+export function courseChapters(v: unknown): CourseChapter[] {
+  return recordsOf<CourseChapter>(v, {
+    showOrder: isNumeric,
+    chapterName: isNumeric,
+    courseSectionSize: isNumeric,
+    courseSectionJsonArry: orNull(isList),
+  }).map((ch) => ({
+    ...ch,
+    courseSectionJsonArry: recordsOf<CourseSection>(ch.courseSectionJsonArry, {
+      showOrder: isNumeric,
+      sectionName: isNumeric,
+      livingBeginTime: numericOrNull,
+      livingEndTime: numericOrNull,
+      haveLived: isFlag,
+      courseSectionVideoJsonArry: orNull(isList),
+    }).map((s) => ({
+      ...s,
+      courseSectionVideoJsonArry: receivedRecordsOf<SectionVideo>(s.courseSectionVideoJsonArry, {
+        sectionVideoKey: isNumeric,
+        videoKey: isNumeric,
+        videoName: isNumeric,
+        videoDuration: numericOrNull,
+        freeTrial: isFlag,
+        listKey: isFlag,
+      }),
+    })),
+  }))
+}
+
 /** The directory `result` as `CourseDirectory` declares it; a mistyped field reads as missing. */
 export function courseDirectory(v: unknown): CourseDirectory {
-  return recordOf<CourseDirectory>(v, {
+  const d = recordOf<CourseDirectory>(v, {
     classKindId: isNumeric,
     classHours: numericOrNull,
     rmbPrice: numericOrNull,
@@ -111,4 +153,6 @@ export function courseDirectory(v: unknown): CourseDirectory {
     noPayMemberOrderKey: orNull(isText),
     courseChapterList: orNull(isList),
   })
+  if (Array.isArray(d.courseChapterList)) d.courseChapterList = courseChapters(d.courseChapterList)
+  return d
 }

@@ -215,6 +215,22 @@ describe('opening a course', () => {
     },
   )
 
+  it('mistyped fields read as missing on the row, and reach the host as they came', async () => {
+    const { vm, backend, sent } = setup()
+    const mistyped = { courseKey: 'k1', rmbPrice: { yuan: 5 }, isSubscribe: 'true', addType: '1' }
+    backend.on(LIST, page([mistyped]))
+    await vm.getUserInfos(TOKEN)
+    expect(vm.rows.value[0]?.row).toMatchObject({
+      price: { free: true, text: '会员免费' },
+      purchased: false,
+      recommended: false,
+    })
+    await vm.jiaohu(vm.state.classLists[0]!)
+    expect(sent[0]?.payload).toEqual({
+      event_type: { ...mistyped, pages: 3, pageNum: 1, uploadImgBaseUrl: 'https://img/' },
+    })
+  })
+
   it('two quick taps send one check; after a failed check the next tap opens', async () => {
     const { vm, backend, sent } = setup()
     backend.on(LIST, page(courses(2)))

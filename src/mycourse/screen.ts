@@ -4,7 +4,7 @@ import type { HostBridge } from '../common/bridge'
 import { createStepList } from '../common/pullList'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
-import { myCourseRules } from '../common/myCourses/pullRules'
+import { myCoursePageRules } from './rules'
 import { courseRow } from '../common/myCourses/row'
 import type { CourseSubscription } from '../common/myCourses/types'
 
@@ -45,7 +45,7 @@ export function createMyCourse(deps: MyCourseDeps) {
 
   const pull = createStepList(
     state.list,
-    myCourseRules({ innerHeight: deps.innerHeight, online: () => state.OnOffLine }),
+    myCoursePageRules({ innerHeight: deps.innerHeight, online: () => state.OnOffLine }),
     {
       count: () => state.classLists.length,
       reload: () => getData('refresh'),

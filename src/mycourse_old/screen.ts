@@ -6,7 +6,7 @@ import { createStepList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
-import { myCourseRules } from '../common/myCourses/pullRules'
+import { oldMyCourseRules } from './rules'
 import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 
@@ -91,11 +91,9 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
 
   const pull = createStepList(
     state.list,
-    myCourseRules({
+    oldMyCourseRules({
       innerHeight: deps.innerHeight,
       online: () => state.OnOffLine,
-      pastEndOnLongLists: true,
-      hideRefreshRowOnSettle: true,
       onBounce: () => pager?.goTo(state.currentIndex),
     }),
     {

@@ -1,5 +1,5 @@
 import { edgeMove } from '../common/edgeMove'
-import type { PullRules } from '../common/pullList'
+import { rulesOf, type DragTable, type PullRules } from '../common/pullList'
 
 /** What the ratings screen lends its drag rules. */
 export interface RatingDragHooks {
@@ -9,33 +9,41 @@ export interface RatingDragHooks {
   reloadFirstPage(): Promise<boolean>
 }
 
-/** This many records or fewer: the short-list branch of the move rules. */
-export const FEW_ITEMS = 6
-
 /**
- * Course ratings: a pull-down reloads page 1, a rest at the list's end asks for the next page,
- * each 100 ms later; settle 500 ms. Moves only clear the busy flag, so rests at the end in quick
- * succession each ask for a page.
+ * Course ratings: a pull-down reloads page 1, a rest at the list's end asks for the next page
+ * (there is no page count), each 100 ms later. Moves cancel nothing and only clear the busy
+ * flag, so rests at the end in quick succession each ask for a page. Six records or fewer are
+ * a short list.
  */
-export function ratingRules(h: RatingDragHooks): PullRules {
-  return {
-    cancelOnMove: false,
-    nextSettleMs: 500,
-    reloadSettleMs: 500,
+export const RATING_DRAG: DragTable = {
+  fewItems: 7,
+  armPx: 30,
+  pullUpPx: 0,
+  edges: 'webView',
+  nextPageOn: 'restAtEnd',
+  stepMs: 100,
+  settleMs: 500,
+  nextSettleMs: 500,
+  reloadSettleMs: 500,
+  cancelOnMove: false,
+}
+
+export function ratingRules(h: RatingDragHooks, t: DragTable = RATING_DRAG): PullRules {
+  return rulesOf(t, {
     next: { unpaged: true },
     move(g, a) {
       a.busy = false
-      const short = g.count <= FEW_ITEMS
+      const short = g.count < t.fewItems
       if (short) {
         a.state.showLoadingRow = false
         a.state.showEndText = true
       }
-      edgeMove(g, a, short, h.innerHeight())
+      edgeMove(g, a, short, h.innerHeight(), t.armPx)
     },
     end(g, a) {
       if (a.state.refresh && !a.busy) {
         a.busy = true
-        a.schedule('ra', 100, () => {
+        a.schedule('ra', t.stepMs, () => {
           void h.reloadFirstPage().then((replaced) => {
             if (!replaced) return
             a.busy = false
@@ -46,12 +54,12 @@ export function ratingRules(h: RatingDragHooks): PullRules {
         a.busy = true
         // Each rest asks for its own page: a named timer would let a second rest replace the
         // first one's step. Moves never cancel steps here, so nothing needs to hold the handle.
-        setTimeout(a.nextPage, 100)
+        setTimeout(a.nextPage, t.stepMs)
       }
-      a.schedule('rd', 500, () => {
+      a.schedule('rd', t.settleMs, () => {
         a.busy = false
         a.state.refresh = false
       })
     },
-  }
+  })
 }

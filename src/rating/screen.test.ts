@@ -26,7 +26,8 @@ const comments = (n: number, from = 0): CourseVideoComment[] =>
         },
   )
 
-const page = (list: CourseVideoComment[]) => success({ list, total: 99 })
+// records as the backend may send them, mistyped fields included
+const page = (list: object[]) => success({ list, total: 99 })
 
 function setup() {
   const backend = fakeApi()

@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api, Outcome } from '../common/api'
 import { envelope } from '../common/api'
-import { asRecords, asText, isRecord } from '../common/guards'
+import { asText, isRecord } from '../common/guards'
 import {
   createFetchingList,
   initialPullListState,
@@ -14,7 +14,7 @@ import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { execFlower, execNum, withFlowers } from './flowers'
 import { ratingRules } from './rules'
-import type { CourseVideoComment } from './types'
+import { courseVideoComments, type CourseVideoComment } from './types'
 
 export interface RatingsDeps {
   api: Api
@@ -33,7 +33,7 @@ function pageRecords(outcome: Outcome): CourseVideoComment[] | undefined {
   if (!outcome.ok) return undefined
   const result = envelope(outcome.body).result
   const list = isRecord(result) ? result.list : undefined
-  return Array.isArray(list) ? withFlowers(asRecords<CourseVideoComment>(list)) : undefined
+  return Array.isArray(list) ? withFlowers(courseVideoComments(list)) : undefined
 }
 
 export function createRatings(deps: RatingsDeps) {

@@ -23,7 +23,8 @@ const courses = (n: number, from = 0): CourseRecord[] =>
     rmbPrice: 10,
   }))
 
-const page = (list: CourseRecord[], pages = 3) =>
+// records as the backend may send them, mistyped fields included
+const page = (list: object[], pages = 3) =>
   success({
     courseList: list,
     pages,
@@ -350,4 +351,32 @@ describe('opening a course', () => {
       ])
     },
   )
+})
+
+describe('mistyped course fields', () => {
+  const mistyped = { courseKey: 7, rmbPrice: 10, studyGradeDiscountRmbPrice: {}, isOrder: 'no' }
+
+  it('read as missing: a pupil sees the full price, not an empty price line', async () => {
+    const { vm, backend } = setup()
+    backend.on(PUPIL, page([mistyped]))
+    await vm.getUserGradeId(0, TOKEN)
+    expect(vm.cards.value[0]).toMatchObject({ fullPrice: '10', topPupilPrice: '', bought: false })
+    expect(vm.state.courseLists[0]).not.toHaveProperty('studyGradeDiscountRmbPrice')
+  })
+
+  it('still reach the host as the backend sent them', async () => {
+    const { vm, backend, sent } = setup()
+    backend.on(VISITOR, page([mistyped]))
+    await vm.getUserGradeId(0, '')
+    vm.openCourse(0)
+    expect(sent[0]?.payload).toEqual({
+      event_type: {
+        ...mistyped,
+        pages: 3,
+        uploadImgBaseUrl: 'https://img/',
+        uploadVideoBaseUrl: 'https://vid/',
+        total: 25,
+      },
+    })
+  })
 })

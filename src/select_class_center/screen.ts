@@ -1,22 +1,18 @@
 import { computed, reactive } from 'vue'
-import { resultRecord, type Api, type Outcome } from '../common/api'
+import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
-import { asNumber, asRecords, scalarFields, type JsonRecord } from '../common/guards'
-import {
-  createFetchingList,
-  initialPullListState,
-  standardRules,
-  type PageOutcome,
-} from '../common/pullList'
+import { asNumber, asReceived, scalarFields, type JsonRecord } from '../common/guards'
+import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
 import { courseCard } from './card'
+import { catalogueRules } from './rules'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
-import type { CourseListResult, CourseRecord } from './types'
+import { courseListResult, type CourseListResult, type CourseRecord } from './types'
 
 export interface CourseCentreDeps {
   api: Api
@@ -45,7 +41,7 @@ function initialTabs(): [FilterTab, FilterTab] {
   ]
 }
 
-const listResult = (body: unknown) => resultRecord(body) as CourseListResult
+const listResult = (body: unknown) => courseListResult(envelope(body).result)
 
 export function createCourseCentre(deps: CourseCentreDeps) {
   const { api, host } = deps
@@ -91,10 +87,11 @@ export function createCourseCentre(deps: CourseCentreDeps) {
       : await api.get(VISITOR_PATH, { query: query(1, false) })
     if (outcome.ok) {
       const result = listResult(outcome.body)
-      const courses = asRecords<CourseRecord>(result.courseList)
+      const courses = result.courseList ?? []
       if (courses.length > 0) {
         state.courseDetail = result
-        state.wrapperInfos = scalarFields(result)
+        // what the host is handed with a course: the result's scalar fields as they came
+        state.wrapperInfos = scalarFields(asReceived(result))
         const pages = asNumber(result.pages)
         state.list.pages = Number.isFinite(pages) ? pages : -1
         state.courseLists = withCovers(courses, result.uploadImgBaseUrl)
@@ -129,27 +126,23 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     })
     if (!outcome.ok)
       return outcome.status ? { kind: 'http', status: outcome.status } : { kind: 'none' }
-    const courses = asRecords<CourseRecord>(listResult(outcome.body).courseList)
+    const courses = listResult(outcome.body).courseList ?? []
     return { kind: 'items', items: withCovers(courses, state.courseDetail.uploadImgBaseUrl) }
   }
 
-  const pull = createFetchingList(
-    state.list,
-    standardRules({ fewItems: 6, stepMs: 100, settleMs: 500 }),
-    {
-      fetchPage,
-      items: () => state.courseLists,
-      setItems: (items) => {
-        state.courseLists = items
-      },
-      online: deps.online,
-      setOnOffLine: (v) => {
-        state.OnOffLine = v
-      },
-      showNotice,
-      pageSize: PAGE_SIZE,
+  const pull = createFetchingList(state.list, catalogueRules(), {
+    fetchPage,
+    items: () => state.courseLists,
+    setItems: (items) => {
+      state.courseLists = items
     },
-  )
+    online: deps.online,
+    setOnOffLine: (v) => {
+      state.OnOffLine = v
+    },
+    showNotice,
+    pageSize: PAGE_SIZE,
+  })
 
   function scrollTop() {
     pull.scroller?.scrollTo(0, 400)
@@ -233,13 +226,16 @@ export function createCourseCentre(deps: CourseCentreDeps) {
   function openCourse(index: number) {
     const course = state.courseLists[index]
     if (!course) return
-    const record = { ...course, ...state.wrapperInfos }
+    const record = { ...asReceived(course), ...state.wrapperInfos }
     host.send({
       handler: 'classToCourseDetail',
       payload: { event_type: record },
       android: [
         'showInfoFromJs',
-        JSON.stringify({ event_type: record, data: state.courseDetail.uploadVideoBaseUrl }),
+        JSON.stringify({
+          event_type: record,
+          data: asReceived(state.courseDetail).uploadVideoBaseUrl,
+        }),
       ],
     })
   }

@@ -1,16 +1,29 @@
-/** Backend records this screen reads. Every other field travels to the host unchanged. */
+import {
+  isFlag,
+  isList,
+  isNumeric,
+  isText,
+  orNull,
+  receivedRecordOf,
+  receivedRecordsOf,
+} from '../common/guards'
+
+/**
+ * Backend records this screen reads. A declared field of another type reads as missing; the
+ * host is still handed each record as it came (`asReceived`).
+ */
 
 export interface CourseRecord {
   courseKey?: string
   courseName?: string
   /** Relative cover path, or empty. Carries the image base URL once loaded. */
   backgroundImage?: string
-  /** 1 live, 2 recorded. */
-  classKindId?: number
-  classHours?: number
+  /** 1 live, 2 recorded (number or number text). */
+  classKindId?: number | string
+  classHours?: number | string
   teacherName?: string
-  /** 1, 3, 4 or 5. */
-  courseKindId?: number
+  /** 1, 3, 4 or 5 (number or number text). */
+  courseKindId?: number | string
   rmbPrice?: number | string | null
   promotionRmbPrice?: number | string | null
   studyGradeDiscountFlag?: boolean
@@ -22,8 +35,41 @@ export interface CourseRecord {
 /** `result` of the course list endpoint. */
 export interface CourseListResult {
   courseList?: CourseRecord[]
-  pages?: number
+  /** Number or number text. */
+  pages?: number | string
   uploadImgBaseUrl?: string
   uploadVideoBaseUrl?: string
   [field: string]: unknown
+}
+
+const numericOrNull = orNull(isNumeric)
+
+/** The course records of a list, as `CourseRecord` declares them. */
+export function courseRecords(v: unknown): CourseRecord[] {
+  return receivedRecordsOf<CourseRecord>(v, {
+    courseKey: isText,
+    courseName: isText,
+    backgroundImage: isText,
+    classKindId: isNumeric,
+    classHours: isNumeric,
+    teacherName: isText,
+    courseKindId: isNumeric,
+    rmbPrice: numericOrNull,
+    promotionRmbPrice: numericOrNull,
+    studyGradeDiscountFlag: isFlag,
+    studyGradeDiscountRmbPrice: numericOrNull,
+    isOrder: isFlag,
+  })
+}
+
+/** The list `result` as `CourseListResult` declares it, its courses checked too. */
+export function courseListResult(v: unknown): CourseListResult {
+  const result = receivedRecordOf<CourseListResult>(v, {
+    courseList: isList,
+    pages: isNumeric,
+    uploadImgBaseUrl: isText,
+    uploadVideoBaseUrl: isText,
+  })
+  if (result.courseList) result.courseList = courseRecords(result.courseList)
+  return result
 }

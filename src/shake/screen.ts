@@ -3,7 +3,7 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { createTicker, initialTickerState } from './ticker'
-import type { ShakeMessage } from './types'
+import { shakeMessage, type ShakeMessage } from './types'
 
 export interface ShakeDeps {
   api: Api
@@ -35,7 +35,7 @@ function readMessage(raw: unknown): ShakeMessage {
       return {}
     }
   }
-  return isRecord(raw) ? raw : {}
+  return shakeMessage(raw)
 }
 
 /** The local hour (0 to 23) of a start time, or empty text when it is no time. */

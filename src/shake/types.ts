@@ -1,9 +1,14 @@
-/** What the host hands to the shake screen. */
+import { isList, isNumeric, isText, recordOf, recordsOf } from '../common/guards'
+
+/**
+ * What the host hands to the shake screen. A declared field of another type reads as missing;
+ * numbers may come as their texts, texts as numbers.
+ */
 
 /** One recent winner of the ticker. */
 export interface ShakeWinner {
-  username?: string
-  coins?: number
+  username?: string | number
+  coins?: number | string
   [field: string]: unknown
 }
 
@@ -12,13 +17,30 @@ export interface ShakeMessage {
   msgType?: string
   /** Result code of a finished shake. */
   subType?: string
-  leftCoins?: number
-  leftChances?: number
-  shakeCoins?: number
+  leftCoins?: number | string
+  leftChances?: number | string
+  shakeCoins?: number | string
   /** With the not-started kind: the activity's start, milliseconds since the epoch. */
-  activityTime?: number
+  activityTime?: number | string
   userArray?: ShakeWinner[]
-  /** With a won shake: the token for the balance request. */
-  token?: string
+  /** With a won shake: the token for the balance request, sent as text. */
+  token?: string | number
   [field: string]: unknown
+}
+
+/** One host record as `ShakeMessage` declares it, its winners too. */
+export function shakeMessage(v: unknown): ShakeMessage {
+  const m = recordOf<ShakeMessage>(v, {
+    msgType: isText,
+    subType: isText,
+    leftCoins: isNumeric,
+    leftChances: isNumeric,
+    shakeCoins: isNumeric,
+    activityTime: isNumeric,
+    userArray: isList,
+    token: isNumeric,
+  })
+  if (m.userArray)
+    m.userArray = recordsOf<ShakeWinner>(m.userArray, { username: isNumeric, coins: isNumeric })
+  return m
 }

@@ -44,7 +44,7 @@ function slot(c: TodayLivingCourse): LessonSlot {
   if (status === 1 || status === 2) return { kind: 'live' }
   if (status === 3) return { kind: 'over' }
   if (status !== 0) return { kind: 'none' }
-  const between = typeof c.betweenTime === 'number' ? c.betweenTime : NaN
+  const between = c.betweenTime ?? NaN
   if (between > 0) return { kind: 'countdown', text: `倒计时 ${asText(c.ftBetweenTime)}` }
   if (between < 0) return { kind: 'details' }
   return { kind: 'none' }

@@ -1,28 +1,40 @@
-import type { PullRules } from '../common/pullList'
+import { rulesOf, type DragTable, type PullRules } from '../common/pullList'
 
 /**
- * Today's lessons: no paging, and every drag that moves the list ends in a refetch (the reload
- * step) 10 ms after it comes to rest. `innerHeight` is the web view's height.
+ * Today's lessons: no paging, and every drag that moves the list ends in a refetch of the whole
+ * list (the reload step) 10 ms after it comes to rest; nothing cancels it. The list arms itself
+ * once pulled down past 30 px or anywhere near the top (10 px or less).
  */
-export function todayRules(innerHeight: () => number): PullRules {
-  return {
-    cancelOnMove: false,
-    nextSettleMs: 0,
-    reloadSettleMs: 0,
+export const TODAY_DRAG: DragTable = {
+  fewItems: 0,
+  armPx: 30,
+  pullUpPx: 0,
+  edges: 'webView',
+  nextPageOn: 'none',
+  stepMs: 10,
+  settleMs: 0,
+  nextSettleMs: 0,
+  reloadSettleMs: 0,
+  cancelOnMove: false,
+}
+
+/** `innerHeight` is the web view's height. */
+export function todayRules(innerHeight: () => number, t: DragTable = TODAY_DRAG): PullRules {
+  return rulesOf(t, {
     move(g, a) {
       if (g.y <= 10) a.armRefresh(false)
       else if (g.y < g.maxScrollY && g.pointY < 1) a.scrollTo(g.maxScrollY, 400)
       else if (g.y > 0 && g.pointY > innerHeight() - 1) {
         a.scrollTo(0, 400)
         a.armRefresh(false)
-      } else if (g.y > 30) a.armRefresh(false)
+      } else if (g.y > t.armPx) a.armRefresh(false)
     },
     end(_g, a) {
       if (!a.state.refresh) return
-      a.schedule('ra', 10, () => {
+      a.schedule('ra', t.stepMs, () => {
         a.state.refresh = false
         a.reload()
       })
     },
-  }
+  })
 }

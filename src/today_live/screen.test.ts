@@ -182,6 +182,29 @@ describe('lesson rows', () => {
   })
 })
 
+describe('mistyped lesson fields', () => {
+  const mistyped = lesson({ beginTime: 1930, courseName: 42, betweenTime: '7200000' })
+
+  it('read as missing, numbers in names show as text', async () => {
+    const { vm, backend } = setup()
+    backend.on(LIST, success([mistyped]))
+    await vm.getTodayLivingCourseList(0)
+    expect(vm.rows.value[0]).toMatchObject({
+      timeRange: '',
+      courseName: '42',
+      slot: { kind: 'none' },
+    })
+  })
+
+  it('reach the host as the backend sent them', async () => {
+    const { vm, backend, sent } = setup('ios')
+    backend.on(LIST, success([mistyped]))
+    await vm.getTodayLivingCourseList(0)
+    vm.liveToDetail('enterLessonDetail', 0)
+    expect(sent[1]?.payload).toEqual({ event_type: mistyped })
+  })
+})
+
 describe('host events', () => {
   it('Android: the record as JSON text inside event_type, with the counted-down seconds', async () => {
     const { vm, sent } = setup('android')

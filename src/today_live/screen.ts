@@ -1,7 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { asRecords, isRecord } from '../common/guards'
+import { asReceived, isRecord, withFields } from '../common/guards'
 import { countdownText } from '../common/dates'
 import { createStepList, initialPullListState, type PullList } from '../common/pullList'
 import type { Panel } from '../common/StatusPanels.vue'
@@ -10,7 +10,7 @@ import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
 import { lessonRow } from './row'
 import { todayRules } from './rules'
-import type { TodayLivingCourse } from './types'
+import { todayLivingCourses, type TodayLivingCourse } from './types'
 
 export interface TodayLiveDeps {
   api: Api
@@ -29,13 +29,13 @@ export type LessonEvent = 'enterLessonDetail' | 'enterLessonEvent'
 /** The list of a reply, or undefined when the reply cannot be read. */
 function replyList(body: unknown): TodayLivingCourse[] | undefined {
   const result = isRecord(body) ? body.result : undefined
-  return Array.isArray(result) ? asRecords<TodayLivingCourse>(result) : undefined
+  return Array.isArray(result) ? todayLivingCourses(result) : undefined
 }
 
 /** The screen's copy of a record: a positive start distance becomes seconds with its text. */
 function arrived(record: TodayLivingCourse): TodayLivingCourse {
-  const copy = { ...record }
-  if (typeof copy.betweenTime === 'number' && copy.betweenTime > 0) {
+  const copy = withFields(record, {})
+  if (copy.betweenTime !== undefined && copy.betweenTime > 0) {
     copy.betweenTime = Math.floor(copy.betweenTime / 1000)
     copy.ftBetweenTime = countdownText(copy.betweenTime)
   }
@@ -61,7 +61,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
     if (ticker !== undefined) return
     ticker = setInterval(() => {
       for (const c of state.todayList) {
-        if (typeof c.betweenTime === 'number' && c.betweenTime > 0) {
+        if (c.betweenTime !== undefined && c.betweenTime > 0) {
           c.betweenTime -= 1
           c.ftBetweenTime = countdownText(c.betweenTime)
         }
@@ -99,8 +99,9 @@ export function createTodayLive(deps: TodayLiveDeps) {
 
   /** Hands the screen's copy of a lesson to the host: details or the live classroom. */
   function liveToDetail(event: LessonEvent, index: number) {
-    const record = state.todayList[index]
-    if (!record) return
+    const lesson = state.todayList[index]
+    if (!lesson) return
+    const record = asReceived(lesson)
     host.send({
       handler: event,
       payload: { event_type: record },

@@ -1,20 +1,42 @@
-/** Backend records this screen reads. Every other field travels to the host unchanged. */
+import { isNumber, isNumeric, isText, receivedRecordsOf } from '../common/guards'
+
+/**
+ * Backend records this screen reads. A declared field of another type reads as missing; the
+ * host is still handed each lesson as it came, with the screen's countdown (`asReceived`).
+ */
 
 /** One of today's live lessons. */
 export interface TodayLivingCourse {
   courseKey?: string
-  /** 0 not started, 1 or 2 on air, 3 over. */
-  livingStatus?: number
+  /** 0 not started, 1 or 2 on air, 3 over (number or number text). */
+  livingStatus?: number | string
   /** Milliseconds to the start as sent; whole seconds once counted down by the screen. */
   betweenTime?: number
   /** Countdown text HH:MM, added by the screen while `betweenTime` was positive on arrival. */
   ftBetweenTime?: string
   beginTime?: string
   endTime?: string
-  courseName?: string
-  sectionName?: string
-  teacherName?: string
-  /** Grade number 1 to 12. */
-  gradeId?: number
+  /** Names: text, or a number shown as it comes. */
+  courseName?: string | number
+  sectionName?: string | number
+  teacherName?: string | number
+  /** Grade number 1 to 12 (number or number text). */
+  gradeId?: number | string
   [field: string]: unknown
+}
+
+/** The lesson list as `TodayLivingCourse` declares each lesson. */
+export function todayLivingCourses(v: unknown): TodayLivingCourse[] {
+  return receivedRecordsOf<TodayLivingCourse>(v, {
+    courseKey: isText,
+    livingStatus: isNumeric,
+    betweenTime: isNumber,
+    ftBetweenTime: isText,
+    beginTime: isText,
+    endTime: isText,
+    courseName: isNumeric,
+    sectionName: isNumeric,
+    teacherName: isNumeric,
+    gradeId: isNumeric,
+  })
 }

@@ -1,6 +1,11 @@
 import type { HostMessage } from '../bridge'
-import { asRecords, isRecord, type JsonRecord } from '../guards'
-import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
+import { isRecord, type JsonRecord } from '../guards'
+import {
+  myCourseListResult,
+  type CourseSubscription,
+  type MyCourseListResult,
+  type RemovedCourse,
+} from './types'
 
 // The pupil's course list as both my-courses pages read and change it.
 
@@ -11,12 +16,10 @@ export const REMOVE_PATH = '/web-course/client-courseSubscribeList/authorization
 export function listReply(
   body: unknown,
 ): { result: MyCourseListResult; records: CourseSubscription[] } | undefined {
-  const result = isRecord(body) ? body.result : undefined
-  if (!isRecord(result) || !Array.isArray(result.courseSubscribeLists)) return undefined
-  return {
-    result: result as MyCourseListResult,
-    records: asRecords<CourseSubscription>(result.courseSubscribeLists),
-  }
+  if (!isRecord(body) || !isRecord(body.result)) return undefined
+  const result = myCourseListResult(body.result)
+  const records = result.courseSubscribeLists
+  return records ? { result, records } : undefined
 }
 
 export function keyOf(c: CourseSubscription): string | undefined {

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
 import type { Api, Outcome, Query } from '../api'
 import type { HostBridge } from '../bridge'
-import { scalarFields, type JsonRecord } from '../guards'
+import { asReceived, scalarFields, type JsonRecord } from '../guards'
 import { initialPullListState, type PullList } from '../pullList'
 import type { Panel } from '../StatusPanels.vue'
 import { flash, guardedReload } from '../timedFlags'
@@ -119,7 +119,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     state.list.showEndText = false
     const lists = keptOff(withCovers(reply.records, reply.result.uploadImgBaseUrl))
     shelf.lists = lists
-    state.wrapperInfos = scalarFields(reply.result)
+    state.wrapperInfos = scalarFields(asReceived(reply.result))
     state.courseDetail = reply.result
     setTimeout(() => {
       state.list.showLoadingRow = false
@@ -147,7 +147,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
       fail(withoutList(outcome), shelf)
       return
     }
-    state.wrapperInfos = scalarFields(reply.result)
+    state.wrapperInfos = scalarFields(asReceived(reply.result))
     if (reply.records.length > 0) {
       const page = withCovers(reply.records, state.courseDetail.uploadImgBaseUrl)
       shelf.lists = [...shelf.lists, ...keptOff(page)]
@@ -170,7 +170,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
    */
   function tapped(course: CourseSubscription): JsonRecord | undefined {
     if (!state.canClick) return undefined
-    const record = { ...course, ...state.wrapperInfos }
+    const record = { ...asReceived(course), ...state.wrapperInfos }
     d.pull().cancel()
     return record
   }

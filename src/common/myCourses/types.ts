@@ -1,4 +1,18 @@
-/** Backend records this screen reads. Every other field travels to the host unchanged. */
+import {
+  isFlag,
+  isList,
+  isNumber,
+  isNumeric,
+  isText,
+  orNull,
+  receivedRecordOf,
+  receivedRecordsOf,
+} from '../guards'
+
+/**
+ * Backend records both my-courses pages read. A declared field of another type reads as
+ * missing; the host is still handed each record as it came (`asReceived`).
+ */
 
 /** One course of the pupil's own course list. */
 export interface CourseSubscription {
@@ -10,12 +24,12 @@ export interface CourseSubscription {
   isSubscribe?: boolean
   /** 1 on a course not owned: recommended. */
   addType?: number
-  /** 1 live, 2 recorded. */
-  classKindId?: number
-  classHours?: number
+  /** 1 live, 2 recorded (number or number text). */
+  classKindId?: number | string
+  classHours?: number | string
   teacherName?: string | null
-  /** 1, 3, 4 or 5. */
-  courseKindId?: number
+  /** 1, 3, 4 or 5 (number or number text). */
+  courseKindId?: number | string
   rmbPrice?: number | string | null
   /** True: the course may be removed (it stays visible in edit mode). */
   available?: boolean
@@ -26,12 +40,43 @@ export interface CourseSubscription {
 export interface MyCourseListResult {
   courseSubscribeLists?: CourseSubscription[]
   uploadImgBaseUrl?: string
-  pageNum?: number
-  pages?: number
+  pageNum?: number | string
+  pages?: number | string
   [field: string]: unknown
 }
 
 /** One entry of the remove batch. */
 export interface RemovedCourse {
   courseKey: string
+}
+
+const textOrNull = orNull(isText)
+
+/** The list `result` as `MyCourseListResult` declares it, its courses checked too. */
+export function myCourseListResult(v: unknown): MyCourseListResult {
+  const result = receivedRecordOf<MyCourseListResult>(v, {
+    courseSubscribeLists: isList,
+    uploadImgBaseUrl: isText,
+    pageNum: isNumeric,
+    pages: isNumeric,
+  })
+  if (result.courseSubscribeLists) {
+    result.courseSubscribeLists = receivedRecordsOf<CourseSubscription>(
+      result.courseSubscribeLists,
+      {
+        courseKey: isText,
+        courseName: textOrNull,
+        backgroundImage: textOrNull,
+        isSubscribe: isFlag,
+        addType: isNumber,
+        classKindId: isNumeric,
+        classHours: isNumeric,
+        teacherName: textOrNull,
+        courseKindId: isNumeric,
+        rmbPrice: orNull(isNumeric),
+        available: isFlag,
+      },
+    )
+  }
+  return result
 }
