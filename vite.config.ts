@@ -1,16 +1,15 @@
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type Plugin, type UserConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import legacy from '@vitejs/plugin-legacy'
 import { readdirSync, existsSync, cpSync, statSync } from 'node:fs'
-import { resolve, join } from 'node:path'
+import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
 
-const src = resolve(import.meta.dirname, 'src')
-
-/** Every `src/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
-function pages(): Record<string, string> {
+/** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
+function pages(root: string): Record<string, string> {
   const input: Record<string, string> = {}
-  for (const dir of readdirSync(src)) {
-    const folder = join(src, dir)
+  for (const dir of readdirSync(root)) {
+    const folder = join(root, dir)
     if (!statSync(folder).isDirectory()) continue
     for (const file of readdirSync(folder)) {
       if (file.endsWith('.html')) input[`${dir}/${file.slice(0, -5)}`] = join(folder, file)
@@ -24,7 +23,7 @@ function pages(): Record<string, string> {
  * paths built at run time work and artwork can be swapped without a build; and the build
  * writes `config/config.js` from the environment.
  */
-function shippedFiles(): Plugin {
+function shippedFiles(root: string): Plugin {
   return {
     name: 'shipped-files',
     apply: 'build',
@@ -37,28 +36,94 @@ function shippedFiles(): Plugin {
     },
     writeBundle(options) {
       const out = options.dir ?? resolve(import.meta.dirname, 'dist')
-      for (const dir of readdirSync(src)) {
-        const images = join(src, dir, 'images')
+      for (const dir of readdirSync(root)) {
+        const images = join(root, dir, 'images')
         if (existsSync(images)) cpSync(images, join(out, dir, 'images'), { recursive: true })
       }
     },
   }
 }
 
-export default defineConfig({
-  root: src,
-  base: './',
-  publicDir: false,
-  plugins: [
-    // Template picture paths stay as written: they are files beside the page, not modules.
-    vue({ template: { transformAssetUrls: { tags: {} } } }),
-    shippedFiles(),
-  ],
-  build: {
-    outDir: resolve(import.meta.dirname, 'dist'),
-    emptyOutDir: true,
-    target: 'es2019',
-    modulePreload: { polyfill: false },
-    rollupOptions: { input: pages() },
-  },
-})
+/**
+ * A page opened from a file has the null origin: a stock web view refuses module scripts and
+ * any local file fetched in CORS mode (`crossorigin`). So every file loads as a classic script
+ * or a plain style sheet, and lazy chunks come through SystemJS script tags, also without
+ * `crossorigin` (SystemJS adds it for every address outside `location.origin`, which is "null").
+ */
+function classicPages(): Plugin {
+  const plainScripts = `;(function(){var p=System.constructor.prototype,c=p.createScript;p.createScript=function(u){var s=c.call(this,u);s.removeAttribute('crossorigin');return s}})();`
+  return {
+    name: 'classic-pages',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      /** The chunks a chunk needs before it runs, all the way down. */
+      const needs = (fileName: string, seen = new Set<string>()): Set<string> => {
+        const chunk = bundle[fileName]
+        for (const dep of chunk?.type === 'chunk' ? chunk.imports : []) {
+          if (!seen.has(dep)) needs(dep, seen.add(dep))
+        }
+        return seen
+      }
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.html')) {
+          const dir = posix.dirname(file.fileName)
+          const entry = /data-src="([^"]+)"/.exec(String(file.source))?.[1]
+          // SystemJS asks for the entry once its loader has run, and for the shared chunks once
+          // the entry has: fetch them all meanwhile, as module preloads did
+          const start = entry ? posix.join(dir, entry) : undefined
+          const preloads = start ? [start, ...needs(start)] : []
+          const head = [
+            ...preloads.map(
+              (f) => `<link rel="preload" as="script" href="${posix.relative(dir, f)}">`,
+            ),
+            // the styles now arrive with the scripts: the root stays hidden until it is mounted
+            '<style>[v-cloak]{display:none}</style>',
+          ]
+          file.source = String(file.source)
+            .replace(/\s+crossorigin(?:=(?:""|"anonymous"))?/g, '')
+            // lines left empty where the module tags were
+            .replace(/\n(?:[ \t]*\n)+/g, '\n')
+            .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
+        } else if (file.type === 'chunk' && file.name === 'polyfills') {
+          file.code += plainScripts
+        }
+      }
+    },
+  }
+}
+
+/** The pages under `root`, built into `outDir`; also used by the tests to build sample pages. */
+export function pagesConfig(root: string, outDir: string): UserConfig {
+  return {
+    root,
+    base: './',
+    publicDir: false,
+    plugins: [
+      // Template picture paths stay as written: they are files beside the page, not modules.
+      vue({ template: { transformAssetUrls: { tags: {} } } }),
+      // Classic scripts only, so one build runs from a server and from files: SystemJS chunks,
+      // syntax down to the web views' level (es2019), and no library polyfills, as before.
+      legacy({
+        renderModernChunks: false,
+        targets: ['chrome >= 73', 'safari >= 12.1', 'ios >= 12.2'],
+        polyfills: false,
+      }),
+      classicPages(),
+      shippedFiles(root),
+    ],
+    build: {
+      outDir,
+      emptyOutDir: true,
+      rollupOptions: {
+        input: pages(root),
+        // the legacy transform is most of the build's few seconds, known and accepted
+        checks: { bundlerTimings: false },
+      },
+    },
+  }
+}
+
+export default defineConfig(
+  pagesConfig(resolve(import.meta.dirname, 'src'), resolve(import.meta.dirname, 'dist')),
+)

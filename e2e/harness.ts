@@ -18,7 +18,11 @@ export interface Screen {
 export async function openScreen(
   browser: Browser,
   url: string,
-  options: { iosReply?: string } = {},
+  options: {
+    iosReply?: string
+    /** Runs on the new context before the page opens: routes, request listeners. */
+    prepare?: (context: BrowserContext) => Promise<void> | void
+  } = {},
 ): Promise<Screen> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -33,6 +37,7 @@ export async function openScreen(
   await context.addInitScript({ path: HOST_SHIM })
   // The iOS bridge frame is caught by the stand-in host; nothing may leave the machine.
   await context.route(/__bridge_loaded__/, (route) => route.abort())
+  await options.prepare?.(context)
   const page = await context.newPage()
   await page.goto(url, { waitUntil: 'load' })
   const cdp = await context.newCDPSession(page)

@@ -1,6 +1,7 @@
 /**
- * `npm run size`: each built page's JavaScript and CSS, raw and gzip, following the page's own
- * script and style links and the modules they import. `--check` fails a page over its budget.
+ * `npm run size`: each built page's JavaScript and CSS, raw and gzip, and the number of files,
+ * following the page's own script and style links and the chunks they import at start (ES
+ * imports or SystemJS dependencies). `--check` fails a page over its budget.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
@@ -19,11 +20,12 @@ function pagesIn(dir: string): string[] {
   })
 }
 
-/** Files a page loads at start: its script and style links, and static imports of its modules. */
+/** Files a page loads at start: its script and style links, and the chunks those import. */
 function loadedFiles(page: string): Set<string> {
   const html = readFileSync(page, 'utf8')
   const seen = new Set<string>()
-  const queue = [...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
+  // `data-src` is the entry SystemJS loads
+  const queue = [...html.matchAll(/(?:src|href|data-src)="([^"]+\.(?:js|css))"/g)]
     .map((m) => resolve(dirname(page), m[1] ?? ''))
     .filter((f) => !f.includes(`${DIST}/config/`))
   while (queue.length) {
@@ -36,6 +38,11 @@ function loadedFiles(page: string): Set<string> {
     for (const m of code.matchAll(
       /(?:^|[;\s])import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+)["']/g,
     )) {
+      if (m[1]?.startsWith('.')) queue.push(resolve(dirname(file), m[1]))
+    }
+    // SystemJS: `System.register([deps], …)`; its `.import()` calls are the lazy ones
+    const deps = /System\.register\(\[([^\]]*)\]/.exec(code)?.[1] ?? ''
+    for (const m of deps.matchAll(/["'`]([^"'`]+)["'`]/g)) {
       if (m[1]?.startsWith('.')) queue.push(resolve(dirname(file), m[1]))
     }
   }
@@ -51,10 +58,12 @@ console.log(
   'css raw'.padStart(10),
   'css gz'.padStart(10),
   'total gz'.padStart(10),
+  'files'.padStart(6),
 )
 for (const page of pagesIn(DIST).sort()) {
   const sums = { js: 0, jsGz: 0, css: 0, cssGz: 0 }
-  for (const file of loadedFiles(page)) {
+  const files = loadedFiles(page)
+  for (const file of files) {
     const data = readFileSync(file)
     const gz = gzipSync(data).length
     if (file.endsWith('.css')) {
@@ -77,6 +86,7 @@ for (const page of pagesIn(DIST).sort()) {
     kb(sums.css).padStart(10),
     kb(sums.cssGz).padStart(10),
     kb(total).padStart(10),
+    String(files.size).padStart(6),
     over ? `  over the ${kb(budget)} budget` : '',
   )
 }
