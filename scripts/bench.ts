@@ -21,12 +21,14 @@ import type { LabScreen, Platform } from '../lab/screens'
 import { buildVueBaseline, plainPage, vuePage, type BaselineSpec } from './bench/baselines'
 import { listArray, withRows } from './bench/rows'
 import * as probe from './bench/probes'
-import { median, renderReport, type PageResult, type Variant, type Weight } from './bench/report'
+import { renderReport, type PageResult, type Variant, type Weight } from './bench/report'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
 const BENCH_DIR = '__bench'
 const HOST_SHIM = join(ROOT, 'lab', 'public', 'host-shim.js')
+/** The painted check, sent to the page as source. */
+const PAINTED = probe.markerPainted.toString()
 const PHONE = { cpuRate: 4, latencyMs: 150, downBps: 1.6e6 / 8, upBps: 0.75e6 / 8 }
 
 const argv = process.argv.slice(2)
@@ -52,7 +54,7 @@ async function labScreens(): Promise<LabScreen[]> {
     .sort((a, b) => a.name.localeCompare(b.name))
 }
 
-async function phoneContext(browser: Browser, fn: string) {
+async function phoneContext(browser: Browser, fn: string, watchMarker?: string) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -64,6 +66,10 @@ async function phoneContext(browser: Browser, fn: string) {
   await context.addInitScript('window.__name = (f) => f')
   await context.addInitScript({ path: HOST_SHIM })
   await context.addInitScript(probe.installTraps, fn)
+  // a page that loads by itself paints before the load event: watch for it from the start
+  if (watchMarker) {
+    await context.addInitScript(probe.watchPainted, { marker: watchMarker, painted: PAINTED })
+  }
   await context.route(/__bridge_loaded__/, (route) => route.abort())
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
@@ -171,7 +177,11 @@ interface Visit {
 }
 
 async function visit(browser: Browser, url: string, c: Calibration): Promise<Visit> {
-  const { context, page, cdp } = await phoneContext(browser, c.spec.fn)
+  const { context, page, cdp } = await phoneContext(
+    browser,
+    c.spec.fn,
+    c.spec.fn ? undefined : c.marker,
+  )
   await throttle(cdp, true)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
   const timing = await page.evaluate(() => ({
@@ -179,13 +189,24 @@ async function visit(browser: Browser, url: string, c: Calibration): Promise<Vis
     load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
       .loadEventStart,
   }))
-  const painted = c.marker
-    ? await page.evaluate(probe.callAndWaitPainted, {
-        fn: c.spec.fn,
-        args: c.args,
-        marker: c.marker,
-      })
-    : -1
+  let painted = -1
+  if (c.marker && c.spec.fn) {
+    painted = await page.evaluate(probe.callAndWaitPainted, {
+      fn: c.spec.fn,
+      args: c.args,
+      marker: c.marker,
+      painted: PAINTED,
+    })
+  } else if (c.marker) {
+    painted = await page
+      .waitForFunction(
+        () => (window as unknown as { __bench: { paintedAt?: number } }).__bench.paintedAt,
+        undefined,
+        { timeout: 20000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => -1)
+  }
   await context.close()
   return {
     entryCallable: c.spec.fn ? timing.entryAt : undefined,
@@ -208,9 +229,13 @@ async function drag(browser: Browser, url: string, c: Calibration, rows: number)
   )
   await throttle(cdp, false)
   await page.goto(url, { waitUntil: 'load', timeout: 120000 })
-  await page
-    .evaluate(probe.callAndWaitPainted, { fn: c.spec.fn, args: c.args, marker: '\u0000' })
-    .catch(() => undefined)
+  await page.evaluate(probe.callAndWaitPainted, {
+    fn: c.spec.fn,
+    args: c.args,
+    marker: c.marker,
+    painted: PAINTED,
+  })
+  // the rows' pictures and late answers settle before the finger comes down
   await page.waitForTimeout(1500)
   await page.evaluate(probe.startFrames)
   const x = 187
@@ -309,8 +334,8 @@ async function main() {
           if (r) readings.push(r)
         }
         drags[rows] = {
-          longestTask: median(readings.map((r) => r.longestTask)),
-          longestFrame: median(readings.map((r) => r.longestFrame)),
+          longestTask: readings.map((r) => r.longestTask),
+          longestFrame: readings.map((r) => r.longestFrame),
         }
       }
     }

@@ -46,30 +46,51 @@ export function visibleTexts(): string[] {
 }
 
 /**
- * Calls the entry point and resolves with the milliseconds until `marker` is a text node laid
- * out on screen and on top (not under a loading panel), checked every frame; -1 after 20 s.
+ * Whether `marker` is a text node laid out on screen and on top (not under a loading panel).
+ * Passed to the page as source, so it stays self-contained.
+ */
+export function markerPainted(marker: string): boolean {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if ((n.textContent ?? '').trim() !== marker) continue
+    const el = n.parentElement
+    if (!el) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+    const top = document.elementFromPoint(x, y)
+    if (top && (el.contains(top) || top.contains(el))) return true
+  }
+  return false
+}
+
+/**
+ * Init script for a page that loads by itself: notes, every frame from the start, when `marker`
+ * is first painted (`__bench.paintedAt`, ms from navigation start).
+ */
+export function watchPainted(arg: { marker: string; painted: string }): void {
+  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
+  const w = window as unknown as { __bench: { paintedAt?: number } }
+  const tick = () => {
+    if (document.body && painted(arg.marker)) w.__bench.paintedAt = performance.now()
+    else if (performance.now() < 30000) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+/**
+ * Calls the entry point and resolves with the milliseconds until `marker` is painted
+ * (`markerPainted`, whose source is `painted`), checked every frame; -1 after 20 s.
  */
 export function callAndWaitPainted(arg: {
   fn: string
   args: unknown[]
   marker: string
+  painted: string
 }): Promise<number> {
   const { fn, args, marker } = arg
-  const painted = (): boolean => {
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if ((n.textContent ?? '').trim() !== marker) continue
-      const el = n.parentElement
-      if (!el) continue
-      const r = el.getBoundingClientRect()
-      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
-      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
-      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
-      const top = document.elementFromPoint(x, y)
-      if (top && (el.contains(top) || top.contains(el))) return true
-    }
-    return false
-  }
+  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
   return new Promise((resolve) => {
     const t0 = performance.now()
     if (fn) {
@@ -77,7 +98,7 @@ export function callAndWaitPainted(arg: {
       if (typeof entry === 'function') entry(...args)
     }
     const tick = () => {
-      if (painted()) resolve(performance.now() - t0)
+      if (painted(marker)) resolve(performance.now() - t0)
       else if (performance.now() - t0 > 20000) resolve(-1)
       else requestAnimationFrame(tick)
     }

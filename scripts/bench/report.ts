@@ -13,7 +13,7 @@ export interface PageResult {
   entry: string
   visits: Record<Variant, { entryCallable?: number; load: number; painted?: number }[]>
   weights: Record<Variant, Weight>
-  drags: Partial<Record<number, { longestTask: number; longestFrame: number }>>
+  drags: Partial<Record<number, { longestTask: number[]; longestFrame: number[] }>>
 }
 
 export function median(values: number[]): number {
@@ -34,12 +34,13 @@ function stats(r: PageResult, v: Variant, m: Metric) {
 const ms = (n: number) => `${Math.round(n)}`
 const kb = (n: number) => (n / 1024).toFixed(1)
 
+/** The page's median [min–max], and the ratio of its median to the plain page's. */
 function cell(r: PageResult, m: Metric): string {
   const page = stats(r, 'page', m)
   const plain = stats(r, 'plain', m)
   if (!page) return '–'
-  const ratio = plain && plain.med > 0 ? ` (${(page.med / plain.med).toFixed(2)}×)` : ''
-  return `${ms(page.med)}${ratio}`
+  const ratio = plain && plain.med > 0 ? ` **${(page.med / plain.med).toFixed(2)}×**` : ''
+  return `${ms(page.med)} [${ms(page.min)}–${ms(page.max)}]${ratio}`
 }
 
 function spread(r: PageResult, v: Variant, m: Metric): string {
@@ -47,9 +48,11 @@ function spread(r: PageResult, v: Variant, m: Metric): string {
   return s ? `${ms(s.med)} [${ms(s.min)}–${ms(s.max)}]` : '–'
 }
 
+/** Median longest task / longest frame, and the worst task of all runs. */
 function dragCell(r: PageResult, rows: number): string {
   const d = r.drags[rows]
-  return d ? `${ms(d.longestTask)} / ${ms(d.longestFrame)}` : '–'
+  if (!d || d.longestTask.length === 0) return '–'
+  return `${ms(median(d.longestTask))} / ${ms(median(d.longestFrame))} (≤ ${ms(Math.max(...d.longestTask))})`
 }
 
 export function renderReport(
@@ -61,33 +64,38 @@ export function renderReport(
   },
 ): string {
   const { phone } = setup
+  const vue = results[0]?.weights.vue
   const lines = [
     `Headless Chromium, ${setup.platform}, CPU ×${phone.cpuRate}, ${phone.latencyMs} ms round trip, ` +
-      `${((phone.downBps * 8) / 1e6).toFixed(1)} Mbps down, cold cache; median of ${setup.runs} runs ` +
-      `interleaved with the plain page and the minimal Vue page. Times in ms from navigation start ` +
-      `(entry callable, load event) or from the entry call (painted); × is the ratio to the plain ` +
-      `page. Weight: JS + CSS the page loads before its entry call, gzip KB (files). Drag: longest ` +
-      `task / longest frame in ms during a two-second drag over 100 and 500 rows.`,
+      `${((phone.downBps * 8) / 1e6).toFixed(1)} Mbps down, cold cache; median [min–max] of ` +
+      `${setup.runs} runs interleaved with the plain page and the minimal Vue page; **×** is the ` +
+      `ratio of the medians to the plain page's. Times in ms: entry callable and load event from ` +
+      `navigation start; painted from the entry call, or from navigation start (†) for a page ` +
+      `that loads by itself. Weight: JS + CSS the page loads before its entry call, KB raw / gzip ` +
+      `(files)${vue ? `; the minimal Vue page is ${kb(vue.raw)} / ${kb(vue.gz)} KB` : ''}. Drag: ` +
+      `median longest task / longest frame in ms during a two-second drag over 100 and 500 ` +
+      `rows (≤ the longest task of all runs; 0: none over 50 ms).`,
     '',
-    '| page | entry callable | load event | entry call → painted | JS + CSS gz (files) | Vue page gz | drag 100 | drag 500 |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- |',
+    '| page | entry callable | load event | painted | JS + CSS KB | drag 100 | drag 500 |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
   ]
   for (const r of results) {
+    const w = r.weights.page
+    const self = r.entry.startsWith('(') ? ' †' : ''
     lines.push(
-      `| ${r.name} | ${cell(r, 'entryCallable')} | ${cell(r, 'load')} | ${cell(r, 'painted')} | ` +
-        `${kb(r.weights.page.gz)} (${r.weights.page.files}) | ${kb(r.weights.vue.gz)} | ` +
-        `${dragCell(r, 100)} | ${dragCell(r, 500)} |`,
+      `| ${r.name} | ${cell(r, 'entryCallable')} | ${cell(r, 'load')} | ${cell(r, 'painted')}${self} | ` +
+        `${kb(w.raw)} / ${kb(w.gz)} (${w.files}) | ${dragCell(r, 100)} | ${dragCell(r, 500)} |`,
     )
   }
   lines.push(
     '',
-    'Median [min–max] of each variant:',
+    'The plain page and the minimal Vue page beside each page, median [min–max]:',
     '',
     '| page | variant | entry callable | load event | entry call → painted |',
     '| --- | --- | --- | --- | --- |',
   )
   for (const r of results) {
-    for (const v of ['page', 'plain', 'vue'] as const) {
+    for (const v of ['plain', 'vue'] as const) {
       lines.push(
         `| ${r.name} | ${v} | ${spread(r, v, 'entryCallable')} | ${spread(r, v, 'load')} | ` +
           `${spread(r, v, 'painted')} |`,
