@@ -302,6 +302,8 @@ async function main() {
   const app = await startApp()
   const api = `${app.origin}/api`
   const prefix = app.url(platform, '')
+  // lab calls build their arguments in the lab page, from its origin: the app's
+  Object.defineProperty(globalThis, 'location', { value: new URL(app.origin), configurable: true })
 
   async function measure(browser: Browser, screen: LabScreen): Promise<PageResult> {
     const ctx = { platform, signedIn: true, token: DEV_TOKEN }
