@@ -299,7 +299,7 @@ async function main() {
   const benchOut = join(DIST, BENCH_DIR)
   const vueBundle = await buildVueBaseline(benchOut)
   const vueCode = readFileSync(vueBundle, 'utf8')
-  const app = await startApp()
+  const app = await startApp({ gzip: true })
   const api = `${app.origin}/api`
   const prefix = app.url(platform, '')
   // lab calls build their arguments in the lab page, from its origin: the app's

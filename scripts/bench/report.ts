@@ -67,7 +67,7 @@ export function renderReport(
   const vue = results[0]?.weights.vue
   const lines = [
     `Headless Chromium, ${setup.platform}, CPU ×${phone.cpuRate}, ${phone.latencyMs} ms round trip, ` +
-      `${((phone.downBps * 8) / 1e6).toFixed(1)} Mbps down, cold cache; median [min–max] of ` +
+      `${((phone.downBps * 8) / 1e6).toFixed(1)} Mbps down, cold cache, files served gzip; median [min–max] of ` +
       `${setup.runs} runs interleaved with the plain page and the minimal Vue page; **×** is the ` +
       `ratio of the medians to the plain page's. Times in ms: entry callable and load event from ` +
       `navigation start; painted from the entry call, or from navigation start (†) for a page ` +

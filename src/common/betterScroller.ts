@@ -5,8 +5,27 @@ import type { ScrollerFactory, ScrollerOptions, TouchScroller } from './touchScr
 
 interface BScrollInternals {
   scroller: {
+    content: HTMLElement
     actionsHandler: { pointY: number }
     scrollBehaviorY: { wrapperSize: number; contentSize: number }
+    togglePointerEvents(enabled?: boolean): void
+  }
+}
+
+/**
+ * The library turns taps off while the list moves by writing `pointer-events` on every child
+ * of the list (and their rows then restyle): work at a drag's start and end that grows with the
+ * rows. A transparent cover over the viewport, shown while the list moves, takes the taps
+ * instead; the touches still reach the scroller through it.
+ */
+function coverWhileMoving(wrapper: HTMLElement, scroller: BScrollInternals['scroller']): void {
+  const cover = wrapper.ownerDocument.createElement('div')
+  cover.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:1;display:none'
+  if (getComputedStyle(wrapper).position === 'static') wrapper.style.position = 'relative'
+  wrapper.append(cover)
+  scroller.togglePointerEvents = (enabled = true) => {
+    const display = enabled ? 'none' : 'block'
+    if (cover.style.display !== display) cover.style.display = display
   }
 }
 
@@ -24,6 +43,9 @@ export function createBetterScroller(
     bounceTime: 600,
   })
   const internals = bs as unknown as BScrollInternals
+  coverWhileMoving(wrapper, internals.scroller)
+  // the list is a layer from the start, not first at a drag's start, painted with all its rows
+  internals.scroller.content.style.willChange = 'transform'
   let observer: ResizeObserver | undefined
   const content = wrapper.firstElementChild
   if (options.observe !== false && content && typeof ResizeObserver !== 'undefined') {
