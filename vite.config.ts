@@ -96,14 +96,14 @@ function classicPages(): Plugin {
 /**
  * Each file is a round trip on a phone network, so the shared code comes in a few cacheable
  * chunks instead of one per module: the view layer with the frame every screen mounts through,
- * the list kit (scroller and pull list), the sanitizer and the question renderer, each only on
+ * the list kit (pull list; the scroller library comes after the load event in its own file), the sanitizer and the question renderer, each only on
  * the pages that import it. The pages without the view layer share only `base`.
  */
 const SHARED_CHUNKS = [
   {
     name: 'lists',
     priority: 3,
-    test: /[\\/](?:@better-scroll[\\/]|src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows))/,
+    test: /[\\/]src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows)/,
   },
   {
     name: 'sanitizer',
@@ -121,7 +121,7 @@ const SHARED_CHUNKS = [
     priority: 1,
     // a part of two screens stays out of everyone's first load
     minShareCount: 3,
-    test: /[\\/](?:node_modules[\\/](?:@vue|vue)[\\/]|src[\\/]common[\\/])|plugin-vue:export-helper/,
+    test: /[\\/](?:node_modules[\\/](?:@vue|vue)[\\/]|src[\\/]common[\\/])|plugin-vue:export-helper|vite\/preload-helper/,
   },
 ]
 

@@ -14,6 +14,7 @@ import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page, Request } from 'playwright-core'
+import { format, resolveConfig } from 'prettier'
 import { launchBrowser } from '../e2e/browser'
 import { DEV_TOKEN } from '../e2e/harness'
 import { startApp } from '../e2e/server'
@@ -375,11 +376,16 @@ async function main() {
   const report = renderReport(results, { runs, platform, phone: PHONE })
   console.log(`\n${report}`)
   mkdirSync(join(ROOT, 'docs'), { recursive: true })
-  writeFileSync(join(ROOT, 'docs', 'bench.md'), `# Bench\n\n${report}\n`)
+  // written as the formatter would, so `npm test`'s format check stays green
+  const markdown = async (text: string) =>
+    format(text, { ...(await resolveConfig(join(ROOT, 'README.md'))), parser: 'markdown' })
+  writeFileSync(join(ROOT, 'docs', 'bench.md'), await markdown(`# Bench\n\n${report}\n`))
   const readmePath = join(ROOT, 'README.md')
   const readme = readFileSync(readmePath, 'utf8')
   const marked = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/
-  if (marked.test(readme)) writeFileSync(readmePath, readme.replace(marked, `$1\n${report}\n\n$2`))
+  if (marked.test(readme)) {
+    writeFileSync(readmePath, await markdown(readme.replace(marked, `$1\n${report}\n\n$2`)))
+  }
 }
 
 await main()

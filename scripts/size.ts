@@ -9,9 +9,10 @@ import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const DIST = resolve('dist')
-const budget = JSON.parse(
-  readFileSync(join(import.meta.dirname, 'size-budget.json'), 'utf8'),
-) as { defaultKB: number; pagesKB: Record<string, number> }
+const budget = JSON.parse(readFileSync(join(import.meta.dirname, 'size-budget.json'), 'utf8')) as {
+  defaultKB: number
+  pagesKB: Record<string, number>
+}
 
 function pagesIn(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
