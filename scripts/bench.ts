@@ -253,7 +253,10 @@ async function drag(browser: Browser, url: string, c: Calibration, rows: number)
   return reading
 }
 
-/** JS and CSS a page loads before its entry call, raw and gzip, from the built files. */
+/**
+ * JS and CSS a page asks for before its load event, raw and gzip, from the built files: what
+ * comes later (a library fetched once the page has loaded) is no part of its first load.
+ */
 async function pageWeight(
   browser: Browser,
   url: string,
@@ -261,18 +264,21 @@ async function pageWeight(
   fn: string,
 ): Promise<Weight> {
   const { context, page } = await phoneContext(browser, fn)
-  const files = new Set<string>()
-  page.on('response', (r) => {
-    const u = r.url()
-    const type = r.request().resourceType()
-    if ((type === 'script' || type === 'stylesheet') && u.startsWith(prefix)) {
-      const rel = decodeURIComponent(new URL(u).pathname).slice(new URL(prefix).pathname.length)
-      if (rel !== 'config/config.js') files.add(rel)
-    }
-  })
   await page.goto(url, { waitUntil: 'load' })
-  await page.waitForTimeout(300)
+  const urls = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < nav.loadEventStart && /\.(?:js|css)(?:$|\?)/.test(e.name))
+      .map((e) => e.name)
+  })
   await context.close()
+  const files = new Set<string>()
+  for (const u of urls) {
+    if (!u.startsWith(prefix)) continue
+    const rel = decodeURIComponent(new URL(u).pathname).slice(new URL(prefix).pathname.length)
+    if (rel !== 'config/config.js') files.add(rel)
+  }
   let raw = 0
   let gz = 0
   for (const f of files) {

@@ -71,7 +71,7 @@ export function renderReport(
       `${setup.runs} runs interleaved with the plain page and the minimal Vue page; **×** is the ` +
       `ratio of the medians to the plain page's. Times in ms: entry callable and load event from ` +
       `navigation start; painted from the entry call, or from navigation start (†) for a page ` +
-      `that loads by itself. Weight: JS + CSS the page loads before its entry call, KB raw / gzip ` +
+      `that loads by itself. Weight: JS + CSS the page asks for before its load event, KB raw / gzip ` +
       `(files)${vue ? `; the minimal Vue page is ${kb(vue.raw)} / ${kb(vue.gz)} KB` : ''}. Drag: ` +
       `median longest task / longest frame in ms during a two-second drag over 100 and 500 ` +
       `rows (≤ the longest task of all runs; 0: none over 50 ms).`,
