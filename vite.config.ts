@@ -93,6 +93,38 @@ function classicPages(): Plugin {
   }
 }
 
+/**
+ * Each file is a round trip on a phone network, so the shared code comes in a few cacheable
+ * chunks instead of one per module: the view layer with the frame every screen mounts through,
+ * the list kit (pull list; the scroller library comes after the load event in its own file), the sanitizer and the question renderer, each only on
+ * the pages that import it. The pages without the view layer share only `base`.
+ */
+const SHARED_CHUNKS = [
+  {
+    name: 'lists',
+    priority: 3,
+    test: /[\\/]src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows)/,
+  },
+  {
+    name: 'sanitizer',
+    priority: 3,
+    test: /[\\/](?:dompurify[\\/]|src[\\/]common[\\/]sanitize\.ts)/,
+  },
+  { name: 'questions', priority: 3, test: /[\\/]src[\\/]common[\\/]question[\\/]/ },
+  {
+    name: 'base',
+    priority: 2,
+    test: /[\\/]src[\\/](?:common[\\/](?:staticPage\.ts|base\.css)|config[\\/]rem\.ts)/,
+  },
+  {
+    name: 'frame',
+    priority: 1,
+    // a part of two screens stays out of everyone's first load
+    minShareCount: 3,
+    test: /[\\/](?:node_modules[\\/](?:@vue|vue)[\\/]|src[\\/]common[\\/])|plugin-vue:export-helper|vite\/preload-helper/,
+  },
+]
+
 /** The pages under `root`, built into `outDir`; also used by the tests to build sample pages. */
 export function pagesConfig(root: string, outDir: string): UserConfig {
   return {
@@ -107,7 +139,12 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
     },
     plugins: [
       // Template picture paths stay as written: they are files beside the page, not modules.
-      vue({ template: { transformAssetUrls: { tags: {} } } }),
+      // The screens use the composition API only: the options API, devtools hooks and the
+      // hydration mismatch details are compiled out of the view layer.
+      vue({
+        template: { transformAssetUrls: { tags: {} } },
+        features: { optionsAPI: false, prodDevtools: false, prodHydrationMismatchDetails: false },
+      }),
       // Classic scripts only, so one build runs from a server and from files: SystemJS chunks,
       // syntax down to the web views' level (es2019), and no library polyfills, as before.
       legacy({
@@ -120,6 +157,8 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
     ],
     build: {
       outDir,
+      // SystemJS loads the chunks; the preload links are plain ones
+      modulePreload: { polyfill: false },
       emptyOutDir: true,
       // The IM vendor's SDK is one chunk of about 600 KB, loaded only by the chat with the cloud
       // transport, never on a first load; first loads are held to their budget by `npm run size`.
@@ -133,6 +172,7 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
         },
         // the legacy transform is most of the build's few seconds, known and accepted
         checks: { bundlerTimings: false },
+        output: { codeSplitting: { groups: SHARED_CHUNKS, includeDependenciesRecursively: false } },
       },
     },
   }

@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:http'
-import { createReadStream, existsSync, statSync } from 'node:fs'
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
 import { extname, join, normalize } from 'node:path'
 import { createMockBackend, loadRoutes } from '../mock/server'
 import { createRelay, type Relay } from '../mock/relay/relay'
@@ -21,9 +22,10 @@ export type MockBackend = ReturnType<typeof createMockBackend>
 /**
  * The built `dist/` as a host would serve it, under `/ios/` and `/android/` (each with its own
  * `config/config.js`), the development backend under `/api` and the IM relay under `/im`, on a
- * free port.
+ * free port. `gzip`: pages, scripts and styles travel compressed, as from a web server (the
+ * bench's network).
  */
-export async function startApp(): Promise<{
+export async function startApp(options: { gzip?: boolean } = {}): Promise<{
   origin: string
   mock: MockBackend
   /** Plays the consultant: `relay.sendAsConsultant(body)`, `relay.received()`, … */
@@ -60,7 +62,16 @@ export async function startApp(): Promise<{
       if (!file.startsWith(DIST) || !existsSync(file) || !statSync(file).isFile()) {
         return void res.writeHead(404).end()
       }
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' })
+      const type = TYPES[extname(file)] ?? 'application/octet-stream'
+      if (
+        options.gzip &&
+        /^text\//.test(type) &&
+        /gzip/.test(req.headers['accept-encoding'] ?? '')
+      ) {
+        res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' })
+        return void res.end(gzipSync(readFileSync(file)))
+      }
+      res.writeHead(200, { 'Content-Type': type })
       createReadStream(file).pipe(res)
     })()
   })

@@ -1,19 +1,24 @@
 /**
  * `npm run size`: each built page's JavaScript and CSS, raw and gzip, and the number of files,
  * following the page's own script and style links and the chunks they import at start (ES
- * imports or SystemJS dependencies). `--check` fails a page over its budget.
+ * imports or SystemJS dependencies). `--check` fails a page over its budget: gzip JS + CSS of
+ * its first load, from `scripts/size-budget.json` (a page not listed there has the default).
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
 const DIST = resolve('dist')
-const BUDGET_GZIP = 60 * 1024
+const budget = JSON.parse(readFileSync(join(import.meta.dirname, 'size-budget.json'), 'utf8')) as {
+  defaultKB: number
+  pagesKB: Record<string, number>
+}
 
 function pagesIn(dir: string): string[] {
   return readdirSync(dir).flatMap((f) => {
     const p = join(dir, f)
-    if (statSync(p).isDirectory()) return f === 'assets' ? [] : pagesIn(p)
+    // the bench's own pages (`__bench`) are not the app's
+    if (statSync(p).isDirectory()) return f === 'assets' || f.startsWith('__') ? [] : pagesIn(p)
     return f.endsWith('.html') ? [p] : []
   })
 }
@@ -58,6 +63,7 @@ console.log(
   'total gz'.padStart(10),
   'files'.padStart(6),
 )
+const measured = new Set<string>()
 for (const page of pagesIn(DIST).sort()) {
   const sums = { js: 0, jsGz: 0, css: 0, cssGz: 0 }
   const files = loadedFiles(page)
@@ -73,8 +79,10 @@ for (const page of pagesIn(DIST).sort()) {
     }
   }
   const name = relative(DIST, page)
+  measured.add(name)
   const total = sums.jsGz + sums.cssGz
-  const over = total > BUDGET_GZIP
+  const limit = (budget.pagesKB[name] ?? budget.defaultKB) * 1024
+  const over = total > limit
   failed ||= over
   console.log(
     name.padEnd(40),
@@ -84,7 +92,13 @@ for (const page of pagesIn(DIST).sort()) {
     kb(sums.cssGz).padStart(10),
     kb(total).padStart(10),
     String(files.size).padStart(6),
-    over ? `  over the ${kb(BUDGET_GZIP)} budget` : '',
+    over ? `  over the ${kb(limit)} budget` : '',
   )
+}
+// a budget for a page that is not built (renamed, mistyped) would guard nothing
+for (const name of Object.keys(budget.pagesKB)) {
+  if (measured.has(name)) continue
+  console.log(`${name}: in the budget but not built`)
+  failed = true
 }
 if (failed && process.argv.includes('--check')) process.exit(1)

@@ -1,19 +1,56 @@
-import BScroll from '@better-scroll/core'
-import type { ScrollerFactory, ScrollerOptions, TouchScroller } from './touchScroller'
+import type { ScrollEvent, ScrollerFactory, ScrollerOptions, TouchScroller } from './touchScroller'
 
 // The only module that knows the scroller library.
 
+type BScrollClass = typeof import('@better-scroll/core').default
+
+let library: Promise<BScrollClass> | undefined
+
+/**
+ * The library is no part of a list page's first load: it comes in its own file, asked for once
+ * the page has loaded (or by the first scroller, if that is sooner).
+ */
+function loadLibrary(): Promise<BScrollClass> {
+  return (library ??= import('@better-scroll/core').then((m) => m.default))
+}
+
+if (typeof window !== 'undefined') {
+  const early = () => void loadLibrary()
+  if (document.readyState === 'complete') setTimeout(early, 0)
+  else window.addEventListener('load', () => setTimeout(early, 0), { once: true })
+}
+
 interface BScrollInternals {
   scroller: {
+    content: HTMLElement
     actionsHandler: { pointY: number }
     scrollBehaviorY: { wrapperSize: number; contentSize: number }
+    togglePointerEvents(enabled?: boolean): void
+  }
+}
+
+/**
+ * The library turns taps off while the list moves by writing `pointer-events` on every child
+ * of the list (and their rows then restyle): work at a drag's start and end that grows with the
+ * rows. A transparent cover over the viewport, shown while the list moves, takes the taps
+ * instead; the touches still reach the scroller through it.
+ */
+function coverWhileMoving(wrapper: HTMLElement, scroller: BScrollInternals['scroller']): void {
+  const cover = wrapper.ownerDocument.createElement('div')
+  cover.style.cssText = 'position:absolute;left:0;top:0;right:0;bottom:0;z-index:1;display:none'
+  if (getComputedStyle(wrapper).position === 'static') wrapper.style.position = 'relative'
+  wrapper.append(cover)
+  scroller.togglePointerEvents = (enabled = true) => {
+    const display = enabled ? 'none' : 'block'
+    if (cover.style.display !== display) cover.style.display = display
   }
 }
 
 /** A touch scroller on `wrapper`, whose first child is the list. */
-export function createBetterScroller(
+function libraryScroller(
+  BScroll: BScrollClass,
   wrapper: HTMLElement,
-  options: ScrollerOptions = {},
+  options: ScrollerOptions,
 ): TouchScroller {
   const bs = new BScroll(wrapper, {
     probeType: 3,
@@ -24,6 +61,9 @@ export function createBetterScroller(
     bounceTime: 600,
   })
   const internals = bs as unknown as BScrollInternals
+  coverWhileMoving(wrapper, internals.scroller)
+  // the list is a layer from the start, not first at a drag's start, painted with all its rows
+  internals.scroller.content.style.willChange = 'transform'
   let observer: ResizeObserver | undefined
   const content = wrapper.firstElementChild
   if (options.observe !== false && content && typeof ResizeObserver !== 'undefined') {
@@ -84,6 +124,56 @@ export function createBetterScroller(
     destroy() {
       observer?.disconnect()
       bs.destroy()
+    },
+  }
+}
+
+/**
+ * A touch scroller on `wrapper`, whose first child is the list. Until the library has arrived
+ * it reads as a list at rest at the top, and its handlers wait; it then measures the list as
+ * it is by then.
+ */
+export function createBetterScroller(
+  wrapper: HTMLElement,
+  options: ScrollerOptions = {},
+): TouchScroller {
+  let live: TouchScroller | undefined
+  let destroyed = false
+  const waiting: [ScrollEvent, () => void][] = []
+  void loadLibrary().then((BScroll) => {
+    if (destroyed) return
+    live = libraryScroller(BScroll, wrapper, options)
+    for (const [event, handler] of waiting) live.on(event, handler)
+  })
+  return {
+    get y() {
+      return live?.y ?? 0
+    },
+    get maxScrollY() {
+      return live?.maxScrollY ?? 0
+    },
+    get pointY() {
+      return live?.pointY ?? 0
+    },
+    get wrapperH() {
+      return live?.wrapperH ?? wrapper.clientHeight
+    },
+    get contentH() {
+      return live?.contentH ?? wrapper.firstElementChild?.clientHeight ?? 0
+    },
+    scrollTo(y, ms) {
+      live?.scrollTo(y, ms)
+    },
+    refresh() {
+      live?.refresh()
+    },
+    on(event, handler) {
+      if (live) live.on(event, handler)
+      else waiting.push([event, handler])
+    },
+    destroy() {
+      destroyed = true
+      live?.destroy()
     },
   }
 }

@@ -19,25 +19,3 @@ export function fallBackTo(fallback: string) {
       img.src = fallback
   }
 }
-
-/** Pictures fetched ahead, held so the browser keeps them decoded in its memory cache. */
-const held: HTMLImageElement[] = []
-
-/**
- * Fetches pictures while there is a network, so a panel shown later (the offline panel, when
- * there is none) has its picture: right after the load event, so they never hold it back. Each
- * address is fetched once per page.
- */
-export function preloadPictures(...addresses: string[]): void {
-  const fetchAll = () => {
-    for (const address of addresses) {
-      if (held.some((img) => img.dataset.address === address)) continue
-      const img = new Image()
-      img.dataset.address = address
-      img.src = address
-      held.push(img)
-    }
-  }
-  if (document.readyState === 'complete') fetchAll()
-  else window.addEventListener('load', fetchAll, { once: true })
-}

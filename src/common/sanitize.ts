@@ -170,3 +170,13 @@ export function sanitizeHtml(html: unknown, win: Window & typeof globalThis = wi
   }
   return purifier.sanitize(html, CONFIG) as string
 }
+
+/**
+ * Sanitizes, in one pass, a tree whose elements were filled with outside HTML in an inert
+ * document (a `<template>`'s), so nothing in it has loaded or run. The tree is changed in
+ * place; its root must be an element the gate allows (a `div`).
+ */
+export function sanitizeTree(root: Element, win: Window & typeof globalThis = window): void {
+  purifier ??= DOMPurify(win)
+  purifier.sanitize(root, { ...CONFIG, IN_PLACE: true })
+}

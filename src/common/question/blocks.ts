@@ -1,5 +1,5 @@
 import { asNumber } from '../guards'
-import { sanitizeHtml } from '../sanitize'
+import { sanitizeTree } from '../sanitize'
 import { ANALYSIS, indexToABCD, STEM, type FormattedContent } from './content'
 import type { ExerciseRecord } from './record'
 import { sizePictures, type SizingHooks } from './sizing'
@@ -17,11 +17,74 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return node
 }
 
-/** A cell holding a fragment, always through the sanitizer. */
+/** A cell holding a fragment as parsed, built in the inert document and sanitized with its record. */
 function contentCell(doc: Document, className: string, cont: string): HTMLDivElement {
   const cell = el(doc, 'div', className)
-  cell.innerHTML = sanitizeHtml(cont, doc.defaultView ?? window)
+  cell.innerHTML = cont
   return cell
+}
+
+/** One fragment's block: where it goes and how it is laid out. */
+export interface BlockPart {
+  content: FormattedContent
+  container: HTMLElement
+  position: number
+  /** The answer sheet's layout: the stem numbered `showOrder` + 1, the analysis a bare paragraph. */
+  record?: ExerciseRecord
+}
+
+function buildBlock(doc: Document, part: BlockPart): { block: HTMLElement; cell: HTMLElement } {
+  const { content, position, record } = part
+  if (record && position === ANALYSIS) {
+    const block = el(doc, 'p', 'analysisCont')
+    block.innerHTML = content.cont
+    return { block, cell: block }
+  }
+  const block = el(
+    doc,
+    'div',
+    record && position === STEM ? 'optionWrapper stemWrapper' : 'optionWrapper',
+  )
+  if (record && position === STEM) {
+    const order = asNumber(record.showOrder)
+    block.append(el(doc, 'div', 'questionNum', Number.isFinite(order) ? String(order + 1) : ''))
+  } else if (position >= 1 && position <= 4) {
+    block.append(el(doc, 'div', 'optionItem', `${indexToABCD(position - 1)}. `))
+  }
+  const className =
+    position >= 1 && position <= 4
+      ? 'optionCont'
+      : position === ANALYSIS && !record
+        ? 'analysisCont'
+        : 'questionCont'
+  const cell = contentCell(doc, className, content.cont)
+  block.append(cell)
+  return { block, cell }
+}
+
+/**
+ * Builds the blocks of one record's fragments in an inert document (no picture loads and no
+ * handler runs before the sanitizer has seen them), sanitizes them all in one pass, appends
+ * each to its container in order and starts sizing its pictures.
+ */
+export function appendBlocks(parts: readonly BlockPart[], hooks: SizingHooks = {}): HTMLElement[] {
+  const first = parts[0]
+  if (!first) return []
+  const doc = first.container.ownerDocument
+  const inert = doc.createElement('template').content.ownerDocument
+  const staging = inert.createElement('div')
+  const built = parts.map((part) => {
+    const b = buildBlock(inert, part)
+    staging.append(b.block)
+    return b
+  })
+  sanitizeTree(staging, doc.defaultView ?? window)
+  return built.map(({ block, cell }, i) => {
+    const part = parts[i] as BlockPart
+    part.container.append(block)
+    sizePictures(block, cell, part.content.src, hooks)
+    return block
+  })
 }
 
 /**
@@ -36,30 +99,5 @@ export function lazyImgBySrc(
   record?: ExerciseRecord,
   hooks: SizingHooks = {},
 ): HTMLElement {
-  const doc = container.ownerDocument
-  let block: HTMLElement
-  let cell: HTMLElement
-  if (record && position === ANALYSIS) {
-    block = el(doc, 'p', 'analysisCont')
-    block.innerHTML = sanitizeHtml(content.cont, doc.defaultView ?? window)
-    cell = block
-  } else if (record && position === STEM) {
-    block = el(doc, 'div', 'optionWrapper stemWrapper')
-    const order = asNumber(record.showOrder)
-    block.append(el(doc, 'div', 'questionNum', Number.isFinite(order) ? String(order + 1) : ''))
-    cell = contentCell(doc, 'questionCont', content.cont)
-    block.append(cell)
-  } else if (position >= 1 && position <= 4) {
-    block = el(doc, 'div', 'optionWrapper')
-    block.append(el(doc, 'div', 'optionItem', `${indexToABCD(position - 1)}. `))
-    cell = contentCell(doc, 'optionCont', content.cont)
-    block.append(cell)
-  } else {
-    block = el(doc, 'div', 'optionWrapper')
-    cell = contentCell(doc, position === ANALYSIS ? 'analysisCont' : 'questionCont', content.cont)
-    block.append(cell)
-  }
-  container.append(block)
-  sizePictures(block, cell, content.src, hooks)
-  return block
+  return appendBlocks([{ content, container, position, record }], hooks)[0] as HTMLElement
 }

@@ -1,6 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { analysisDOM, drawDOM, questionStemDOM, renderRecord, type ExerciseRecord } from './index'
+import { sanitizeTree } from '../sanitize'
+
+vi.mock('../sanitize', async (original) => {
+  const real = await original<typeof import('../sanitize')>()
+  return { ...real, sanitizeTree: vi.fn(real.sanitizeTree) }
+})
 
 /** A picture loader whose loads the test completes by hand. */
 class FakeImage {
@@ -88,6 +94,34 @@ describe('rendering a record into two areas', () => {
     const html = $('cont').innerHTML
     expect(html).not.toMatch(/onerror|script|javascript:/)
     expect(html).toContain('<img')
+  })
+
+  it('cleans every fragment of a record in one sanitizer pass, each inside its own block', () => {
+    vi.mocked(sanitizeTree).mockClear()
+    const evil = '<img src="x" onerror="window.hit=1"></div><p onclick="x()">out</p>'
+    renderRecord(
+      {
+        exerciseQuestionStem: evil,
+        optionA: evil,
+        optionB: '<script>1</script>b',
+        answerContent: evil,
+      },
+      $('cont'),
+      $('showAnswer'),
+    )
+    const li = document.createElement('li')
+    questionStemDOM(
+      { exerciseQuestionStem: evil, hasOptionA: true, optionA: evil, answerContent: evil },
+      li,
+    )
+    expect(sanitizeTree).toHaveBeenCalledTimes(2)
+    for (const root of [$('cont'), $('showAnswer'), li]) {
+      expect(root.innerHTML).not.toMatch(/onerror|onclick|script/)
+    }
+    // a stray closing tag stays inside its fragment's cell
+    expect(texts($('cont'), '.optionCont')).toEqual(['out', 'b'])
+    expect($('cont').children).toHaveLength(3)
+    expect(li.querySelectorAll('.analysisBox p.analysisCont img')).toHaveLength(1)
   })
 
   it('draws for the challenge with its own marker and re-enables its buttons after', () => {

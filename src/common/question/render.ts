@@ -1,5 +1,5 @@
 import { asText } from '../guards'
-import { lazyImgBySrc } from './blocks'
+import { appendBlocks, type BlockPart } from './blocks'
 import { answerLine, type AnswerLine } from './answers'
 import {
   ANALYSIS,
@@ -39,13 +39,15 @@ export function renderRecord(
   questionArea.replaceChildren()
   analysisArea.replaceChildren()
   const marker = options.marker ?? SCHEME_MARKER.homework
+  const parts: BlockPart[] = []
   for (const key of order) {
     const position = CONTENT_ORDER.indexOf(key)
     const fragment = fragmentAt(record, position)
     if (position < 0 || fragment === '') continue
-    const area = position === ANALYSIS ? analysisArea : questionArea
-    lazyImgBySrc(formatContent(fragment, marker), area, position, undefined, options)
+    const container = position === ANALYSIS ? analysisArea : questionArea
+    parts.push({ content: formatContent(fragment, marker), container, position })
   }
+  appendBlocks(parts, options)
 }
 
 export interface DrawOptions extends SizingHooks {
@@ -108,6 +110,24 @@ export function answerDOM(record: ExerciseRecord, item: HTMLElement): HTMLElemen
   return row
 }
 
+/** The answer sheet's framed analysis box, and its fragment's block still to be built. */
+function analysisBox(
+  doc: Document,
+  fragment: unknown,
+  position: number,
+  record: ExerciseRecord,
+): { box: HTMLElement; part?: BlockPart } {
+  const box = doc.createElement('div')
+  box.className = 'analysisBox'
+  box.append(span(doc, 'analysisTitle', '题目解析'))
+  const text = asText(fragment)
+  if (text === '') {
+    box.append(span(doc, 'analysisNone', '没有解析'))
+    return { box }
+  }
+  return { box, part: { content: formatContent(text), container: box, position, record } }
+}
+
 /** The answer sheet's framed analysis box, appended to the record's item. */
 export function analysisDOM(
   fragment: unknown,
@@ -116,32 +136,39 @@ export function analysisDOM(
   record: ExerciseRecord = {},
   hooks: SizingHooks = {},
 ): HTMLElement {
-  const doc = item.ownerDocument
-  const box = doc.createElement('div')
-  box.className = 'analysisBox'
-  box.append(span(doc, 'analysisTitle', '题目解析'))
-  const text = asText(fragment)
+  const { box, part } = analysisBox(item.ownerDocument, fragment, position, record)
   item.append(box)
-  if (text === '') box.append(span(doc, 'analysisNone', '没有解析'))
-  else lazyImgBySrc(formatContent(text), box, position, record, hooks)
+  if (part) appendBlocks([part], hooks)
   return box
 }
 
 /**
  * Renders a record into its answer-sheet item: the numbered stem (always), the options whose
- * flag is true, the answer line and the analysis box.
+ * flag is true, the answer line and the analysis box; all its fragments in one sanitizer pass.
  */
 export function questionStemDOM(
   record: ExerciseRecord,
   item: HTMLElement,
   hooks: SizingHooks = {},
 ): void {
-  lazyImgBySrc(formatContent(fragmentAt(record, STEM)), item, STEM, record, hooks)
+  const parts: BlockPart[] = [
+    { content: formatContent(fragmentAt(record, STEM)), container: item, position: STEM, record },
+  ]
   const flags = ['hasOptionA', 'hasOptionB', 'hasOptionC', 'hasOptionD'] as const
   flags.forEach((flag, i) => {
-    if (record[flag] === true)
-      lazyImgBySrc(formatContent(fragmentAt(record, i + 1)), item, i + 1, undefined, hooks)
+    if (record[flag] === true) {
+      parts.push({
+        content: formatContent(fragmentAt(record, i + 1)),
+        container: item,
+        position: i + 1,
+      })
+    }
   })
-  answerDOM(record, item)
-  analysisDOM(record.answerContent, item, ANALYSIS, record, hooks)
+  // the answer line and the box follow the blocks: they join the item once those are in
+  const row = item.ownerDocument.createElement('div')
+  row.className = 'answerLine'
+  fillAnswerLine(row, answerLine(record))
+  const analysis = analysisBox(item.ownerDocument, record.answerContent, ANALYSIS, record)
+  appendBlocks(analysis.part ? [...parts, analysis.part] : parts, hooks)
+  item.append(row, analysis.box)
 }

@@ -1,0 +1,397 @@
+/**
+ * `npm run bench`: builds, then measures every page of the lab in headless Chromium as a cheap
+ * phone would (CPU ×4, 150 ms round trip, 1.6 Mbps down), beside a plain page and a minimal Vue
+ * page that make the same requests and write the same texts, interleaved in one run.
+ *
+ *   npm run bench [-- --runs 5] [--pages rating,class_index] [--platform android] [--parallel 3]
+ *                 [--no-build]
+ *
+ * Prints the table, writes it to `docs/bench.md` and into the README's bench section.
+ * Times are a benchmark, never a test: `npm test` checks only the weights (`npm run size`).
+ */
+import { execFileSync } from 'node:child_process'
+import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import type { Browser, CDPSession, Page, Request } from 'playwright-core'
+import { format, resolveConfig } from 'prettier'
+import { launchBrowser } from '../e2e/browser'
+import { DEV_TOKEN } from '../e2e/harness'
+import { startApp } from '../e2e/server'
+import type { LabScreen, Platform } from '../lab/screens'
+import { buildVueBaseline, plainPage, vuePage, type BaselineSpec } from './bench/baselines'
+import { listArray, withRows } from './bench/rows'
+import * as probe from './bench/probes'
+import { renderReport, type PageResult, type Variant, type Weight } from './bench/report'
+
+const ROOT = resolve(import.meta.dirname, '..')
+const DIST = join(ROOT, 'dist')
+const BENCH_DIR = '__bench'
+const HOST_SHIM = join(ROOT, 'lab', 'public', 'host-shim.js')
+/** The painted check, sent to the page as source. */
+const PAINTED = probe.markerPainted.toString()
+const PHONE = { cpuRate: 4, latencyMs: 150, downBps: 1.6e6 / 8, upBps: 0.75e6 / 8 }
+
+const argv = process.argv.slice(2)
+const option = (name: string) => {
+  const i = argv.indexOf(name)
+  return i < 0 ? undefined : argv[i + 1]
+}
+const runs = Number(option('--runs') ?? 5)
+const only = option('--pages')?.split(',')
+const platform = (option('--platform') ?? 'android') as Platform
+/** Pages measured at once, each in its own browser; more than a few makes the figures noisy. */
+const parallel = Number(option('--parallel') ?? 3)
+
+async function labScreens(): Promise<LabScreen[]> {
+  const dir = join(ROOT, 'lab', 'screens')
+  const files = readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+  const mods = await Promise.all(
+    files.map((f) => import(join(dir, f)) as Promise<{ default?: LabScreen }>),
+  )
+  return mods
+    .map((m) => m.default)
+    .filter((s): s is LabScreen => s !== undefined && (!only || only.includes(s.name)))
+    .sort((a, b) => a.name.localeCompare(b.name))
+}
+
+async function phoneContext(browser: Browser, fn: string, watchMarker?: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  // tsx keeps function names through a `__name` helper that the page does not have
+  await context.addInitScript('window.__name = (f) => f')
+  await context.addInitScript({ path: HOST_SHIM })
+  await context.addInitScript(probe.installTraps, fn)
+  // a page that loads by itself paints before the load event: watch for it from the start
+  if (watchMarker) {
+    await context.addInitScript(probe.watchPainted, { marker: watchMarker, painted: PAINTED })
+  }
+  await context.route(/__bridge_loaded__/, (route) => route.abort())
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  return { context, page, cdp }
+}
+
+async function throttle(cdp: CDPSession, network: boolean) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuRate })
+  if (!network) return
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PHONE.latencyMs,
+    downloadThroughput: PHONE.downBps,
+    uploadThroughput: PHONE.upBps,
+  })
+}
+
+/** Resolves once no backend request has been open for `quietMs` (at most `maxMs`). */
+async function backendIdle(page: Page, open: Set<Request>, quietMs = 700, maxMs = 8000) {
+  const start = Date.now()
+  let quietSince = Date.now()
+  while (Date.now() - start < maxMs) {
+    if (open.size > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= quietMs) return
+    await page.waitForTimeout(50)
+  }
+}
+
+interface Calibration {
+  spec: BaselineSpec
+  marker: string
+  args: unknown[]
+  /** The list a drag runs over: its request path and where the rows sit in the answer. */
+  list?: { path: string; at: (string | number)[] }
+}
+
+/** One unthrottled visit: what the screen requests and paints after its entry call. */
+async function calibrate(
+  browser: Browser,
+  url: string,
+  api: string,
+  fn: string,
+  args: unknown[],
+): Promise<Calibration> {
+  const { context, page } = await phoneContext(browser, fn)
+  const requests: BaselineSpec['requests'] = []
+  const answers: { path: string; body: string }[] = []
+  const open = new Set<Request>()
+  let recording = !fn
+  page.on('request', (r) => {
+    if (!r.url().startsWith(api)) return
+    open.add(r)
+    if (!recording) return
+    const h = r.headers()
+    const headers: Record<string, string> = {}
+    for (const k of ['authorization', 'content-type']) if (h[k]) headers[k] = h[k]
+    requests.push({ method: r.method(), url: r.url(), headers, body: r.postData() ?? undefined })
+  })
+  page.on('requestfinished', (r) => {
+    open.delete(r)
+    if (!recording || !r.url().startsWith(api)) return
+    void r.response().then(async (res) => {
+      if (res) answers.push({ path: new URL(r.url()).pathname, body: await res.text() })
+    })
+  })
+  page.on('requestfailed', (r) => open.delete(r))
+  await page.goto(url, { waitUntil: 'load' })
+  await backendIdle(page, open)
+  const before = new Set(fn ? await page.evaluate(probe.visibleTexts) : [])
+  recording = true
+  if (fn) {
+    await page.evaluate(
+      ({ fn, args }) =>
+        (window as unknown as Record<string, (...a: unknown[]) => void>)[fn]?.(...args),
+      { fn, args },
+    )
+  }
+  await backendIdle(page, open)
+  await page.waitForTimeout(300)
+  const texts = await page.evaluate(probe.visibleTexts)
+  await context.close()
+  // The marker is a new text that came from the backend, so the page's own chrome cannot stand in
+  const fresh = texts.filter((t) => !before.has(t))
+  const fromData = fresh.find((t) =>
+    answers.some((a) => a.body.includes(JSON.stringify(t).slice(1, -1))),
+  )
+  let list: Calibration['list']
+  for (const a of answers) {
+    const at = listArray(a.body)
+    if (at) list = { path: a.path, at }
+  }
+  return {
+    spec: { fn, requests, texts },
+    marker: fromData ?? fresh[0] ?? texts[0] ?? '',
+    args,
+    list,
+  }
+}
+
+interface Visit {
+  entryCallable?: number
+  load: number
+  painted?: number
+}
+
+async function visit(browser: Browser, url: string, c: Calibration): Promise<Visit> {
+  const { context, page, cdp } = await phoneContext(
+    browser,
+    c.spec.fn,
+    c.spec.fn ? undefined : c.marker,
+  )
+  await throttle(cdp, true)
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
+  const timing = await page.evaluate(() => ({
+    entryAt: (window as unknown as { __bench: { entryAt?: number } }).__bench.entryAt,
+    load: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+      .loadEventStart,
+  }))
+  let painted = -1
+  if (c.marker && c.spec.fn) {
+    painted = await page.evaluate(probe.callAndWaitPainted, {
+      fn: c.spec.fn,
+      args: c.args,
+      marker: c.marker,
+      painted: PAINTED,
+    })
+  } else if (c.marker) {
+    painted = await page
+      .waitForFunction(
+        () => (window as unknown as { __bench: { paintedAt?: number } }).__bench.paintedAt,
+        undefined,
+        { timeout: 20000 },
+      )
+      .then((h) => h.jsonValue() as Promise<number>)
+      .catch(() => -1)
+  }
+  await context.close()
+  return {
+    entryCallable: c.spec.fn ? timing.entryAt : undefined,
+    load: timing.load,
+    painted: painted >= 0 ? painted : undefined,
+  }
+}
+
+/** A two-second finger drag (up, then back down) over a list of `rows` rows. */
+async function drag(browser: Browser, url: string, c: Calibration, rows: number) {
+  const list = c.list
+  if (!list) return undefined
+  const { context, page, cdp } = await phoneContext(browser, c.spec.fn)
+  await page.route(
+    (u) => u.pathname === list.path,
+    async (route) => {
+      const res = await route.fetch()
+      await route.fulfill({ response: res, body: withRows(await res.text(), list.at, rows) })
+    },
+  )
+  await throttle(cdp, false)
+  await page.goto(url, { waitUntil: 'load', timeout: 120000 })
+  await page.evaluate(probe.callAndWaitPainted, {
+    fn: c.spec.fn,
+    args: c.args,
+    marker: c.marker,
+    painted: PAINTED,
+  })
+  // the rows' pictures and late answers settle before the finger comes down
+  await page.waitForTimeout(1500)
+  await page.evaluate(probe.startFrames)
+  const x = 187
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 560 }] })
+  for (let i = 1; i <= 120; i++) {
+    const y = i <= 60 ? 560 - (400 * i) / 60 : 160 + (400 * (i - 60)) / 60
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(1000)
+  const reading = await page.evaluate(probe.readFrames)
+  await context.close()
+  return reading
+}
+
+/**
+ * JS and CSS a page asks for before its load event, raw and gzip, from the built files: what
+ * comes later (a library fetched once the page has loaded) is no part of its first load.
+ */
+async function pageWeight(
+  browser: Browser,
+  url: string,
+  prefix: string,
+  fn: string,
+): Promise<Weight> {
+  const { context, page } = await phoneContext(browser, fn)
+  await page.goto(url, { waitUntil: 'load' })
+  const urls = await page.evaluate(() => {
+    const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < nav.loadEventStart && /\.(?:js|css)(?:$|\?)/.test(e.name))
+      .map((e) => e.name)
+  })
+  await context.close()
+  const files = new Set<string>()
+  for (const u of urls) {
+    if (!u.startsWith(prefix)) continue
+    const rel = decodeURIComponent(new URL(u).pathname).slice(new URL(prefix).pathname.length)
+    if (rel !== 'config/config.js') files.add(rel)
+  }
+  let raw = 0
+  let gz = 0
+  for (const f of files) {
+    const data = readFileSync(join(DIST, f))
+    raw += data.length
+    gz += gzipSync(data).length
+  }
+  return { raw, gz, files: files.size }
+}
+
+/** Bytes of texts served as files, raw and gzip. */
+function weightOf(...texts: string[]): Weight {
+  const data = texts.map((t) => Buffer.from(t))
+  return {
+    raw: data.reduce((n, d) => n + d.length, 0),
+    gz: data.reduce((n, d) => n + gzipSync(d).length, 0),
+    files: data.length,
+  }
+}
+
+async function main() {
+  if (!argv.includes('--no-build')) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: ROOT, stdio: 'inherit' })
+  }
+  const benchOut = join(DIST, BENCH_DIR)
+  const vueBundle = await buildVueBaseline(benchOut)
+  const vueCode = readFileSync(vueBundle, 'utf8')
+  const app = await startApp({ gzip: true })
+  const api = `${app.origin}/api`
+  const prefix = app.url(platform, '')
+  // lab calls build their arguments in the lab page, from its origin: the app's
+  Object.defineProperty(globalThis, 'location', { value: new URL(app.origin), configurable: true })
+
+  async function measure(browser: Browser, screen: LabScreen): Promise<PageResult> {
+    const ctx = { platform, signedIn: true, token: DEV_TOKEN }
+    const call = screen.startCall === undefined ? undefined : screen.calls[screen.startCall]
+    const fn = call?.fn ?? ''
+    const args = call?.args(ctx) ?? []
+    const url = app.url(platform, screen.page)
+    const c = await calibrate(browser, url, api, fn, args)
+    const plainHtml = plainPage(c.spec)
+    const vueHtml = vuePage(c.spec, 'vue-baseline.js')
+    writeFileSync(join(benchOut, `${screen.name}-plain.html`), plainHtml)
+    writeFileSync(join(benchOut, `${screen.name}-vue.html`), vueHtml)
+    const urls: Record<Variant, string> = {
+      page: url,
+      plain: app.url(platform, `${BENCH_DIR}/${screen.name}-plain.html`),
+      vue: app.url(platform, `${BENCH_DIR}/${screen.name}-vue.html`),
+    }
+    const visits: Record<Variant, Visit[]> = { page: [], plain: [], vue: [] }
+    for (let i = 0; i < runs; i++) {
+      for (const v of ['page', 'plain', 'vue'] as const) {
+        visits[v].push(await visit(browser, urls[v], c))
+      }
+    }
+    const drags: PageResult['drags'] = {}
+    if (c.list) {
+      for (const rows of [100, 500]) {
+        const readings = []
+        for (let i = 0; i < runs; i++) {
+          const r = await drag(browser, url, c, rows)
+          if (r) readings.push(r)
+        }
+        drags[rows] = {
+          longestTask: readings.map((r) => r.longestTask),
+          longestFrame: readings.map((r) => r.longestFrame),
+        }
+      }
+    }
+    return {
+      name: screen.name,
+      entry: fn || '(loads by itself)',
+      visits,
+      weights: {
+        page: await pageWeight(browser, url, prefix, fn),
+        plain: weightOf(plainHtml), // its one script is inline
+        vue: weightOf(vueCode),
+      },
+      drags,
+    }
+  }
+
+  const results: PageResult[] = []
+  const queue = await labScreens()
+  const browsers = await Promise.all(Array.from({ length: parallel }, () => launchBrowser()))
+  try {
+    await Promise.all(
+      browsers.map(async (browser) => {
+        for (let screen = queue.shift(); screen; screen = queue.shift()) {
+          results.push(await measure(browser, screen))
+          console.log(`measured ${screen.name}`)
+        }
+      }),
+    )
+  } finally {
+    await Promise.all(browsers.map((b) => b.close()))
+    await app.close()
+    rmSync(benchOut, { recursive: true, force: true })
+  }
+  results.sort((a, b) => a.name.localeCompare(b.name))
+  const report = renderReport(results, { runs, platform, phone: PHONE })
+  console.log(`\n${report}`)
+  mkdirSync(join(ROOT, 'docs'), { recursive: true })
+  // written as the formatter would, so `npm test`'s format check stays green
+  const markdown = async (text: string) =>
+    format(text, { ...(await resolveConfig(join(ROOT, 'README.md'))), parser: 'markdown' })
+  writeFileSync(join(ROOT, 'docs', 'bench.md'), await markdown(`# Bench\n\n${report}\n`))
+  const readmePath = join(ROOT, 'README.md')
+  const readme = readFileSync(readmePath, 'utf8')
+  const marked = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/
+  if (marked.test(readme)) {
+    writeFileSync(readmePath, await markdown(readme.replace(marked, `$1\n${report}\n\n$2`)))
+  }
+}
+
+await main()

@@ -1,0 +1,79 @@
+/**
+ * The two pages every screen is measured against: a plain page that makes the same requests on
+ * the same entry call and writes the same texts with `innerHTML`, and a minimal Vue page that
+ * does the same through the view layer.
+ */
+import { join } from 'node:path'
+import { build } from 'vite'
+
+/** One backend request as the screen made it. */
+export interface RecordedRequest {
+  method: string
+  url: string
+  headers: Record<string, string>
+  body?: string
+}
+
+/** What a baseline page replays: the entry point's name (none: on load), requests and texts. */
+export interface BaselineSpec {
+  fn: string
+  requests: RecordedRequest[]
+  texts: string[]
+}
+
+const script = (s: string) => s.replace(/<\/(script)/gi, '<\\/$1')
+
+function head(spec: BaselineSpec): string {
+  return (
+    '<!doctype html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<script>window.__benchSpec=${script(JSON.stringify(spec))}</script>`
+  )
+}
+
+/** The plain page: no framework, one inline script. */
+export function plainPage(spec: BaselineSpec): string {
+  return (
+    head(spec) +
+    '</head><body><div id="app"></div><script>(function(){' +
+    'var s=window.__benchSpec;' +
+    'function esc(t){return t.replace(/&/g,"&amp;").replace(/</g,"&lt;")}' +
+    'function run(){Promise.all(s.requests.map(function(r){' +
+    'return fetch(r.url,{method:r.method,headers:r.headers,body:r.body}).then(function(x){return x.text()})' +
+    '})).then(function(){document.getElementById("app").innerHTML=' +
+    's.texts.map(function(t){return "<p>"+esc(t)+"</p>"}).join("")})}' +
+    'if(s.fn)window[s.fn]=run;else run()})()</script></body></html>'
+  )
+}
+
+/** The minimal Vue page, loading the baseline bundle from `src`. */
+export function vuePage(spec: BaselineSpec, src: string): string {
+  return `${head(spec)}</head><body><div id="app"></div><script src="${src}"></script></body></html>`
+}
+
+/** Builds the minimal Vue page's bundle into `outDir`; resolves with the file's path. */
+export async function buildVueBaseline(outDir: string): Promise<string> {
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    // the view layer as lean as it builds: no options API, devtools or hydration details
+    define: {
+      'process.env.NODE_ENV': JSON.stringify('production'),
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2019',
+      lib: {
+        entry: join(import.meta.dirname, 'vueBaseline.ts'),
+        formats: ['iife'],
+        name: 'vueBaseline',
+        fileName: () => 'vue-baseline.js',
+      },
+    },
+  })
+  return join(outDir, 'vue-baseline.js')
+}

@@ -1,0 +1,132 @@
+/**
+ * Code that runs inside the measured page (passed to `page.evaluate` / init scripts). Each
+ * function is self-contained: Playwright sends its source, not its closure.
+ */
+
+/** Init script: notes when the entry point is first assigned, and every long task. */
+export function installTraps(fn: string): void {
+  const w = window as unknown as Record<string, unknown> & {
+    __bench: { entryAt?: number; longTasks: number[] }
+  }
+  w.__bench = { longTasks: [] }
+  if (fn) {
+    let value: unknown
+    Object.defineProperty(window, fn, {
+      configurable: true,
+      get: () => value,
+      set: (v: unknown) => {
+        w.__bench.entryAt ??= performance.now()
+        value = v
+      },
+    })
+  }
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration)
+    }).observe({ type: 'longtask', buffered: true })
+  } catch {
+    // no long-task timing in this browser: the drag figures stay empty
+  }
+}
+
+/** Every visible text node's trimmed text, in document order. */
+export function visibleTexts(): string[] {
+  const out: string[] = []
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const text = (n.textContent ?? '').trim()
+    const el = n.parentElement
+    if (text.length < 2 || !el) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) continue
+    if (getComputedStyle(el).visibility === 'hidden') continue
+    out.push(text)
+  }
+  return out
+}
+
+/**
+ * Whether `marker` is a text node laid out on screen and on top (not under a loading panel).
+ * Passed to the page as source, so it stays self-contained.
+ */
+export function markerPainted(marker: string): boolean {
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    if ((n.textContent ?? '').trim() !== marker) continue
+    const el = n.parentElement
+    if (!el) continue
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
+    const top = document.elementFromPoint(x, y)
+    if (top && (el.contains(top) || top.contains(el))) return true
+  }
+  return false
+}
+
+/**
+ * Init script for a page that loads by itself: notes, every frame from the start, when `marker`
+ * is first painted (`__bench.paintedAt`, ms from navigation start).
+ */
+export function watchPainted(arg: { marker: string; painted: string }): void {
+  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
+  const w = window as unknown as { __bench: { paintedAt?: number } }
+  const tick = () => {
+    if (document.body && painted(arg.marker)) w.__bench.paintedAt = performance.now()
+    else if (performance.now() < 30000) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+/**
+ * Calls the entry point and resolves with the milliseconds until `marker` is painted
+ * (`markerPainted`, whose source is `painted`), checked every frame; -1 after 20 s.
+ */
+export function callAndWaitPainted(arg: {
+  fn: string
+  args: unknown[]
+  marker: string
+  painted: string
+}): Promise<number> {
+  const { fn, args, marker } = arg
+  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
+  return new Promise((resolve) => {
+    const t0 = performance.now()
+    if (fn) {
+      const entry = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[fn]
+      if (typeof entry === 'function') entry(...args)
+    }
+    const tick = () => {
+      if (painted(marker)) resolve(performance.now() - t0)
+      else if (performance.now() - t0 > 20000) resolve(-1)
+      else requestAnimationFrame(tick)
+    }
+    tick()
+  })
+}
+
+/** Starts counting frame gaps; the returned reading is taken with `readFrames`. */
+export function startFrames(): void {
+  const w = window as unknown as {
+    __bench: { longTasks: number[]; frames?: { last: number; max: number; on: boolean } }
+  }
+  w.__bench.longTasks = []
+  const frames = { last: performance.now(), max: 0, on: true }
+  w.__bench.frames = frames
+  const tick = (t: number) => {
+    frames.max = Math.max(frames.max, t - frames.last)
+    frames.last = t
+    if (frames.on) requestAnimationFrame(tick)
+  }
+  requestAnimationFrame(tick)
+}
+
+export function readFrames(): { longestTask: number; longestFrame: number } {
+  const w = window as unknown as {
+    __bench: { longTasks: number[]; frames?: { max: number; on: boolean } }
+  }
+  const frames = w.__bench.frames
+  if (frames) frames.on = false
+  return { longestTask: Math.max(0, ...w.__bench.longTasks), longestFrame: frames?.max ?? 0 }
+}
