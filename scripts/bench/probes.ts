@@ -70,6 +70,7 @@ export function markerPainted(marker: string): boolean {
  * is first painted (`__bench.paintedAt`, ms from navigation start).
  */
 export function watchPainted(arg: { marker: string; painted: string }): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- our own markerPainted, rebuilt from its source inside the measured page
   const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
   const w = window as unknown as { __bench: { paintedAt?: number } }
   const tick = () => {
@@ -90,6 +91,7 @@ export function callAndWaitPainted(arg: {
   painted: string
 }): Promise<number> {
   const { fn, args, marker } = arg
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- our own markerPainted, rebuilt from its source inside the measured page
   const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
   return new Promise((resolve) => {
     const t0 = performance.now()

@@ -161,14 +161,18 @@ function createPurifier(win: Window & typeof globalThis) {
   return p
 }
 
-export function sanitizeHtml(html: unknown, win: Window & typeof globalThis = window): string {
-  if (typeof html !== 'string' || html === '') return ''
+function purifierOf(win: Window & typeof globalThis) {
   let purifier = purifiers.get(win)
   if (!purifier) {
     purifier = createPurifier(win)
     purifiers.set(win, purifier)
   }
-  return purifier.sanitize(html, CONFIG) as string
+  return purifier
+}
+
+export function sanitizeHtml(html: unknown, win: Window & typeof globalThis = window): string {
+  if (typeof html !== 'string' || html === '') return ''
+  return purifierOf(win).sanitize(html, CONFIG) as string
 }
 
 /**
@@ -177,6 +181,5 @@ export function sanitizeHtml(html: unknown, win: Window & typeof globalThis = wi
  * place; its root must be an element the gate allows (a `div`).
  */
 export function sanitizeTree(root: Element, win: Window & typeof globalThis = window): void {
-  purifier ??= DOMPurify(win)
-  purifier.sanitize(root, { ...CONFIG, IN_PLACE: true })
+  purifierOf(win).sanitize(root, { ...CONFIG, IN_PLACE: true })
 }
