@@ -110,6 +110,12 @@ const SHARED_CHUNKS = [
     priority: 3,
     test: /[\\/](?:dompurify[\\/]|src[\\/]common[\\/]sanitize\.ts)/,
   },
+  // the question texts without the renderer, so a page can show answers before it draws a question
+  {
+    name: 'questionTexts',
+    priority: 4,
+    test: /[\\/]src[\\/]common[\\/]question[\\/](?:answers|content|record)\.ts/,
+  },
   { name: 'questions', priority: 3, test: /[\\/]src[\\/]common[\\/]question[\\/]/ },
   {
     name: 'base',

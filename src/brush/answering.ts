@@ -1,7 +1,7 @@
 /** The answer face's clock, picks, submits and reviews. */
 import { envelope, resultRecord } from '../common/api'
-import { indexToABCD } from '../common/question'
-import type { ExerciseRecord } from '../common/question'
+import { indexToABCD } from '../common/question/content'
+import type { ExerciseRecord } from '../common/question/record'
 import type { BrushContext } from './context'
 import { mayTap, openMoves } from './guards'
 import { asAnswerDetails, text, whole } from './records'

@@ -1,6 +1,6 @@
 /** What the answer face shows: clock, letters, review section, result panel, move buttons. */
 import { asText } from '../common/guards'
-import { formatAnswer } from '../common/question'
+import { formatAnswer } from '../common/question/answers'
 import { whole } from './records'
 import type { BrushState } from './state'
 

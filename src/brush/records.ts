@@ -9,7 +9,7 @@ import {
   recordsOf,
   type FieldCheck,
 } from '../common/guards'
-import { EXERCISE_CHECKS, type ExerciseRecord } from '../common/question'
+import { EXERCISE_CHECKS, type ExerciseRecord } from '../common/question/record'
 import type { AnswerDetails, BrushHome, OpenedQuestion, QuestionEntry, TrackEntry } from './types'
 
 const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/
