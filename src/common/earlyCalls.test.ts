@@ -2,11 +2,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { EARLY_CALLS_SCRIPT, replayEarlyCalls } from './earlyCalls'
 
+/** Runs the stand-in script, shipped as text, against a window of our own. */
+function runScript(w: object): void {
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- the script is shipped as text
+  const run = new Function('window', 'document', EARLY_CALLS_SCRIPT)
+  run(w, document)
+}
+
 /** A page whose head lists `names`, with the stand-in script run as the polyfills run it. */
 function pageListing(names: string | null): Record<string, unknown> {
   document.head.innerHTML = names === null ? '' : `<meta name="entry-points" content="${names}">`
   const w = {} as Record<string, unknown>
-  new Function('window', 'document', EARLY_CALLS_SCRIPT)(w, document)
+  runScript(w)
   return w
 }
 
@@ -40,7 +47,7 @@ describe('entry calls before the page has run', () => {
     document.head.innerHTML = '<meta name="entry-points" content="ready">'
     const ready = () => 'real'
     const w: Record<string, unknown> = { ready }
-    new Function('window', 'document', EARLY_CALLS_SCRIPT)(w, document)
+    runScript(w)
     expect(w.ready).toBe(ready)
   })
 })
