@@ -4,6 +4,7 @@ import legacy from '@vitejs/plugin-legacy'
 import { readdirSync, existsSync, cpSync, statSync } from 'node:fs'
 import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
+import { EARLY_CALLS_SCRIPT } from './src/common/earlyCalls.ts'
 
 /** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
 function pages(root: string): Record<string, string> {
@@ -86,7 +87,8 @@ function classicPages(): Plugin {
             .replace(/\n(?:[ \t]*\n)+/g, '\n')
             .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
         } else if (file.type === 'chunk' && file.name === 'polyfills') {
-          file.code += plainScripts
+          // the polyfills run before DOMContentLoaded, the page's own code after it
+          file.code += plainScripts + EARLY_CALLS_SCRIPT
         }
       }
     },

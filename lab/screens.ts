@@ -35,6 +35,8 @@ export interface LabScreen {
   calls: LabCall[]
   /** Index of the call the lab makes once the page has loaded. */
   startCall?: number
+  /** A 401 answer leaves the screen empty: no panel, no event (the robustness tables allow it). */
+  emptyOn401?: boolean
   /** The host's answer to an event: open the next screen, as the app would. */
   follow?(event: HostEventRecord, ctx: LabContext): LabFollow | undefined
 }

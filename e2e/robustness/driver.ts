@@ -77,6 +77,7 @@ export interface BackendRequest {
 
 export interface Watched {
   screen: Screen
+  labScreen: LabScreen
   page: Page
   /** Uncaught errors and errors logged on the console. */
   errors: string[]
@@ -92,6 +93,8 @@ export interface Watched {
   backend: BackendRequest[]
   /** Requests held by a `hold` answer. */
   held: Route[]
+  /** A backend request was answered with 401. */
+  saw401: boolean
   events(): Promise<HostEventRecord[]>
   close(): Promise<void>
 }
@@ -115,6 +118,7 @@ export async function openWatched(
     badRequests: [] as string[],
     backend: [] as BackendRequest[],
     held: [] as Route[],
+    saw401: false,
   }
   let loaded = false
   const s = await openScreen(browser, app.url(platform, screen.page), {
@@ -139,6 +143,9 @@ export async function openWatched(
         // only http(s) reaches a host; the iOS bridge frame is caught by the host itself
         if (!/^https?:/.test(url) || url.includes('__bridge_loaded__')) return
         if (new URL(url).hostname !== new URL(app.origin).hostname) w.offHost.push(url)
+      })
+      context.on('response', (r) => {
+        if (r.status() === 401 && new URL(r.url()).pathname.startsWith('/api/')) w.saw401 = true
       })
       await context.route(
         (url) =>
@@ -187,7 +194,11 @@ export async function openWatched(
 
   return {
     ...w,
+    get saw401() {
+      return w.saw401
+    },
     screen: s,
+    labScreen: screen,
     page: s.page,
     events: () => s.events(),
     close: () => s.close(),
@@ -363,6 +374,8 @@ export async function expectSound(
   const events = await w.events()
   const tokenOnConsole = w.consoleTexts.filter((t) => t.includes('dev-pupil-token'))
   // outside markup that placed itself over the screen
+  // a screen that a 401 leaves empty by design may show nothing
+  const leftEmpty = w.saw401 && w.labScreen.emptyOn401 === true
   const lifted = await w.page.evaluate((cover) => {
     return Array.from(document.querySelectorAll('body *')).some((el) => {
       if (!Array.from(el.childNodes).some((n) => n.textContent === cover)) return false
@@ -380,7 +393,7 @@ export async function expectSound(
       badRequests: w.badRequests,
       badEvents: malformedEvents(events),
       tokenOnConsole,
-      blank: state.blank && state.panel === null,
+      blank: state.blank && state.panel === null && !leftEmpty,
       lifted,
     },
     context,

@@ -4,6 +4,7 @@ import { launchBrowser } from '../browser'
 import { startApp } from '../server'
 import {
   callEntry,
+  entryCalls,
   expectSound,
   labScreens,
   openWatched,
@@ -58,6 +59,7 @@ const noBackend = (whenOffline: Expected) =>
 
 const SERVER_ERROR = '服务器异常，请联系客服！'
 const SERVER_ERROR_MYCOURSE = '服务器异常，请联系在线客服'
+const NETWORK_ERROR = '当前网络异常，请检查您的网络设置。'
 
 const TABLE: Record<string, Record<Fault, Expected>> = {
   // signed in: 401 tells the host; any other failure shows the offline panel and the notice
@@ -100,6 +102,27 @@ const TABLE: Record<string, Record<Fault, Expected>> = {
   has_perish_wrong: noBackend(offline),
   create_class: noBackend(nothing),
   experience_introduce: noBackend(nothing),
+  // 401 tells the host; any other failure the network notice; the loading overlay stays
+  brush: row({ '401': expired('loading'), rest: { panel: 'loading', notice: NETWORK_ERROR } }),
+  // 401 leaves the screen empty without a panel or an event; any other failure is offline
+  class_detail: row({ '401': nothing, rest: offline }),
+  class_pay: row({ '401': nothing, rest: offline }),
+  class_top: row({ '401': nothing, rest: offline }),
+  class_update: row({ '401': nothing, rest: offline }),
+  hongbao_detail: row({ '401': nothing, rest: offline }),
+  IM_teacher_detail: row({ '401': nothing, rest: offline }),
+  // no offline panel here: a failed details request leaves the loading panel
+  grade_top: row({ rest: { panel: 'loading' } }),
+  // the chat stays empty and does not sign in: no panel, no event
+  IM: row({ rest: nothing }),
+  // after a win the balance request fails: the game view stays, the text as it was
+  shake: row({ rest: nothing }),
+}
+
+/** Pages whose backend request follows more than the start call: the lab calls made, in order. */
+const CALLS: Record<string, number[]> = {
+  // the start message, then a won shake, which asks for the balance
+  shake: [0, 4],
 }
 
 let browser: Browser
@@ -119,6 +142,16 @@ const offlinePicture = (page: Page) =>
     const img = document.querySelector<HTMLImageElement>('.status-offline img')
     return { loaded: !!img && img.complete && img.naturalWidth > 0, src: img?.src ?? '' }
   })
+
+/** The offline panel's picture has been fetched ahead (whether or not the panel shows). */
+const offlinePictureFetched = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (e) => /offLine\.png$/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  )
 
 const answerFor = (fault: Fault): Answer =>
   fault === '401'
@@ -149,9 +182,18 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (name, 
       if (!expected) throw new Error(`${name} has no row in the faults table`)
       const w = await openWatched(browser, app, screen, platform, () => answerFor(fault))
       try {
-        const call = startCall(screen, app, platform)
-        if (fault === 'offline at entry') await setNetwork(w, false)
-        if (call) await callEntry(w, call.fn, call.args)
+        const all = entryCalls(screen, app, platform)
+        const calls = CALLS[name]?.map((i) => all[i]) ?? [startCall(screen, app, platform)]
+        if (fault === 'offline at entry') {
+          // the host calls in after the load event; the pictures fetched ahead of need start
+          // there and take a few milliseconds: the device goes offline once they have arrived
+          await expect
+            .poll(() => offlinePictureFetched(w.page), { timeout: 2000 })
+            .toBe(true)
+            .catch(() => undefined)
+          await setNetwork(w, false)
+        }
+        for (const call of calls) if (call) await callEntry(w, call.fn, call.args)
         if (fault === 'offline mid-request') {
           await expect
             .poll(() => w.held.length, { timeout: 3000 })

@@ -9,6 +9,7 @@ export default defineLabScreen({
   title: '班级排行榜',
   page: 'class_top/index.html',
   startCall: 0,
+  emptyOn401: true,
   calls: [
     { label: 'full ranking', fn: 'getClassTopList', args: as('m-below') },
     { label: 'podium of one', fn: 'getClassTopList', args: as('m-top') },

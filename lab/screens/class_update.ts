@@ -9,6 +9,7 @@ export default defineLabScreen({
   title: '班级升级',
   page: 'class_update/index.html',
   startCall: 0,
+  emptyOn401: true,
   calls: [
     { label: 'enough for the next level', fn: 'getUpdateData', args: as('m-below') },
     { label: 'one coin short', fn: 'getUpdateData', args: as('u-short-coins') },

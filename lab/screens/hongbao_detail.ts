@@ -7,6 +7,7 @@ export default defineLabScreen({
   title: '红包详情',
   page: 'hongbao_detail/index.html',
   startCall: 0,
+  emptyOn401: true,
   calls: [
     { label: 'all 16 taken in 1时2分5秒', fn: 'getHongbaoData', args: packet('rp-many') },
     { label: 'nobody has opened it', fn: 'getHongbaoData', args: packet('rp-none') },

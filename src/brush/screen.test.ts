@@ -565,6 +565,23 @@ describe('answering flows', () => {
     expect(t.backend.callsTo(PATHS.home)).toHaveLength(2)
   })
 
+  it('one open and one submit at a time: taps while one is on its way send nothing', async () => {
+    const t = setup()
+    t.backend.on(PATHS.submit, success({ isTrue: true, awardCoins: 10 }))
+    await t.enter()
+    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    t.backend.hold(PATHS.open)
+    void t.vm.further()
+    void t.vm.further()
+    expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
+    t.backend.release(PATHS.open, success(opened()))
+    await settle()
+    t.backend.hold(PATHS.submit)
+    t.vm.selectOption(0)
+    t.vm.selectOption(1)
+    expect(t.backend.callsTo(PATHS.submit)).toHaveLength(1)
+  })
+
   it('abandon closes the home cost panel and reopens the start guard', async () => {
     const t = setup()
     await t.enter()

@@ -3,6 +3,7 @@ import { applyScreenUnit } from '../config/rem'
 import { createApi, type Api } from './api'
 import { createHostBridge, type HostBridge } from './bridge'
 import { readSettings } from './config'
+import { replayEarlyCalls } from './earlyCalls'
 import { onOffLineEvent } from './online'
 import type { PageSettings } from '../config/settings'
 import './base.css'
@@ -43,7 +44,7 @@ export type ViewModel<T extends object> = UnwrapNestedRefs<T>
 /**
  * Mounts `view` with the view-model as its one prop `vm` (wrapped in `reactive`, so its refs
  * and computeds read as plain values) and publishes the entry points as globals, so the host
- * may call them from the `load` event on. Views read `vm.…` in the template and never
+ * may call them from `DOMContentLoaded` on (earlier calls are kept and replayed). Views read `vm.…` in the template and never
  * destructure the prop.
  */
 export function mountView<T extends object>(
@@ -56,4 +57,5 @@ export function mountView<T extends object>(
   for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
   globals.onOffLineEvent = onOffLineEvent
   createApp(view, { vm: reactive(vm) }).mount(rootSelector)
+  replayEarlyCalls(globals)
 }

@@ -149,6 +149,22 @@ describe('the result layer', () => {
     expect(vm.state.rechargeWord).toBe('成功充值10学币，学币账户余额130')
   })
 
+  it('a win while a balance request is under way sends none; that answer tells the last win', async () => {
+    const { vm, backend } = setup()
+    backend.hold(BALANCE)
+    await shake(vm, 'YYY_RESULT_OK')
+    await shake(vm, 'YYY_RESULT_OK', { shakeCoins: 7 })
+    expect(backend.callsTo(BALANCE)).toHaveLength(1)
+    backend.release(BALANCE, success(132))
+    await settle()
+    vm.hideReward()
+    expect(vm.state.rechargeWord).toBe('成功充值7学币，学币账户余额132')
+    expect(vm.view.value.balance).toBe('120')
+    // the next win asks again
+    await shake(vm, 'YYY_RESULT_OK')
+    expect(backend.callsTo(BALANCE)).toHaveLength(2)
+  })
+
   it('a balance that answers after the tap fills the open win message, and no other one', async () => {
     const { vm, backend } = setup()
     backend.hold(BALANCE)

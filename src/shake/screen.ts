@@ -94,8 +94,18 @@ export function createShake(deps: ShakeDeps) {
     state.toReceive = true
   }
 
+  /** A balance request is under way, and the amount of the latest win it will report. */
+  let balanceUnderWay = false
+  let lastWon = ''
+
   async function fetchBalance(token: unknown, won: string) {
+    // one balance request at a time: a win while one is under way takes its answer
+    lastWon = won
+    if (balanceUnderWay) return
+    balanceUnderWay = true
     const outcome = await api.get(BALANCE_PATH, { token: asText(token) })
+    balanceUnderWay = false
+    won = lastWon
     // No status to look at; an answer without a balance counts as a failure.
     const balance = outcome.ok && isRecord(outcome.body) ? asText(outcome.body.result) : ''
     if (balance === '') return
