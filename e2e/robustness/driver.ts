@@ -282,7 +282,10 @@ export function shownState(page: Page): Promise<ShownState> {
         ) ?? null)
       : null
     const noticeEl = Array.from(document.querySelectorAll('[role="alert"], .notice')).find(visible)
-    const root = document.body.querySelector(':scope > [id]') ?? document.body
+    // the screen's root: the body's first element that is not one of the build's or host's scripts
+    const root =
+      Array.from(document.body.children).find((el) => !['SCRIPT', 'IFRAME'].includes(el.tagName)) ??
+      document.body
     const shows = (el: Element): boolean => {
       if (!visible(el)) return false
       if (el instanceof HTMLImageElement) return el.complete && el.naturalWidth > 0
