@@ -20,7 +20,9 @@ export function warmPictures(
     }
   }
   const idle = () => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(fetchAll)
+    // a busy page still gets them soon: the offline panel's picture cannot wait for long
+    if (typeof win.requestIdleCallback === 'function')
+      win.requestIdleCallback(fetchAll, { timeout: 300 })
     else win.setTimeout(fetchAll, 0)
   }
   if (win.document.readyState === 'complete') idle()
