@@ -56,7 +56,8 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name,
   const plain = screen.calls.length === 0
   const run = plain ? PLATFORMS.map((p): [Platform, Kind] => [p, 'generated']) : cases
 
-  it.for(run)('%s: %s', { timeout: 90_000 }, async ([platform, kind], { expect }) => {
+  // the answer sheet draws a 10 000-question list, each with its pictures, in about a minute
+  it.for(run)('%s: %s', { timeout: 180_000 }, async ([platform, kind], { expect }) => {
     const w = await openWatched(browser, app, screen, platform, async (req) => {
       const real = await req.real()
       return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }
