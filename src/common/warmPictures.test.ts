@@ -26,3 +26,21 @@ describe('warmPictures', () => {
     expect(asked).toEqual(['a.gif', 'b.png'])
   })
 })
+
+describe('warmPictures now', () => {
+  it('asks at once, and each address once per page', () => {
+    const asked: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        set src(v: string) {
+          asked.push(v)
+        }
+      },
+    )
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
+    warmPictures(['now.png'], window, 'now')
+    warmPictures(['now.png'], window, 'now')
+    expect(asked).toEqual(['now.png'])
+  })
+})

@@ -10,6 +10,8 @@ const held = new Map<string, HTMLImageElement>()
 export function warmPictures(
   urls: readonly string[],
   win: Window & typeof globalThis = window,
+  /** `now`: the picture is needed exactly when the network may be gone, even during the load. */
+  when: 'idle' | 'now' = 'idle',
 ): void {
   const fetchAll = () => {
     for (const url of urls) {
@@ -25,6 +27,7 @@ export function warmPictures(
       win.requestIdleCallback(fetchAll, { timeout: 300 })
     else win.setTimeout(fetchAll, 0)
   }
-  if (win.document.readyState === 'complete') idle()
+  if (when === 'now') fetchAll()
+  else if (win.document.readyState === 'complete') idle()
   else win.addEventListener('load', idle, { once: true })
 }
