@@ -11,11 +11,17 @@ let library: Promise<BScrollClass> | undefined
  * the page has loaded (or by the first scroller, if that is sooner).
  */
 function loadLibrary(): Promise<BScrollClass> {
-  return (library ??= import('@better-scroll/core').then((m) => m.default))
+  return (library ??= import('@better-scroll/core').then(
+    (m) => m.default,
+    (e: unknown) => {
+      library = undefined // the network was gone: the next scroller asks again
+      throw e
+    },
+  ))
 }
 
 if (typeof window !== 'undefined') {
-  const early = () => void loadLibrary()
+  const early = () => void loadLibrary().catch(() => undefined)
   if (document.readyState === 'complete') setTimeout(early, 0)
   else window.addEventListener('load', () => setTimeout(early, 0), { once: true })
 }
@@ -140,11 +146,17 @@ export function createBetterScroller(
   let live: TouchScroller | undefined
   let destroyed = false
   const waiting: [ScrollEvent, () => void][] = []
-  void loadLibrary().then((BScroll) => {
-    if (destroyed) return
-    live = libraryScroller(BScroll, wrapper, options)
-    for (const [event, handler] of waiting) live.on(event, handler)
-  })
+  const start = () =>
+    loadLibrary().then(
+      (BScroll) => {
+        if (destroyed) return
+        live = libraryScroller(BScroll, wrapper, options)
+        for (const [event, handler] of waiting) live.on(event, handler)
+      },
+      // offline before the library came: the list rests until the network is back
+      () => window.addEventListener('online', () => void start(), { once: true }),
+    )
+  void start()
   return {
     get y() {
       return live?.y ?? 0
