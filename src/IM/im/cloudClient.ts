@@ -1,6 +1,7 @@
 // ImClient over the IM cloud service's web SDK, loaded only when the chat is configured for it.
 import { asText, isRecord } from '../../common/guards'
 import type { CloudConnection, CloudCreate, CloudSdk } from './cloudSdk'
+import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { uploadPicture } from './upload'
 import type {
@@ -52,13 +53,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
   const queue: CloudCreate[] = []
   const senders = new Map<string, string>()
 
-  function call(fn: () => void) {
-    try {
-      fn()
-    } catch (e) {
-      console.error('IM handler failed', e)
-    }
-  }
+  const call = callHandler
   const report = (err: ImError) => call(() => handlers?.onError?.(err))
   const reason = (e: unknown) =>
     e instanceof Error ? e.message : isRecord(e) ? asText(e.message) || asText(e.type) : String(e)

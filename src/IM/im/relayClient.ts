@@ -1,4 +1,5 @@
 // ImClient over our relay protocol: JSON text frames on one WebSocket.
+import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { uploadPicture } from './upload'
 import { readServerFrame, type ClientFrame, type ServerFrame } from './wire'
@@ -54,14 +55,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   let loginTimer: ReturnType<typeof setTimeout> | undefined
   const queue: ClientFrame[] = []
 
-  /** Handlers belong to the screen; a fault in one must not break the connection. */
-  function call(fn: () => void) {
-    try {
-      fn()
-    } catch (e) {
-      console.error('IM handler failed', e)
-    }
-  }
+  const call = callHandler
   const report = (err: ImError) => call(() => handlers?.onError?.(err))
 
   function write(frame: ClientFrame): boolean {
