@@ -54,6 +54,18 @@ export async function openScreen(
   }
 }
 
+/**
+ * Waits until the page's touch scrollers are built and have their library: a list screen builds
+ * its scroller a moment after start, and a finger before then moves nothing.
+ */
+export async function scrollersLive(screen: Screen): Promise<void> {
+  await screen.page.waitForFunction(
+    () =>
+      document.querySelector('[data-scroller="live"]') &&
+      !document.querySelector('[data-scroller="waiting"]'),
+  )
+}
+
 /** A real finger drag, through touch events, from one point to another. */
 export async function touchDrag(
   screen: Screen,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
+import { callEntry, DEV_TOKEN, openScreen, scrollersLive, touchDrag } from './harness'
 import { startApp } from './server'
 
 const PAGE = 'mycourse/saturday.html'
@@ -84,6 +84,7 @@ describe('my courses in the browser', () => {
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.row').count()).toBe(10)
     const before = calls('getMyCourseList').length
+    await scrollersLive(s)
     await touchDrag(s, { x: 180, y: 100 }, { x: 180, y: 350 })
     await expect.poll(() => calls('getMyCourseList').length, { timeout: 5000 }).toBe(before + 1)
     expect(calls('getMyCourseList')[before]?.url).toContain('pageNum=1')

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
 import { launchBrowser } from './browser'
-import { callEntry, openScreen, touchDrag } from './harness'
+import { callEntry, openScreen, scrollersLive, touchDrag } from './harness'
 import { startApp } from './server'
 
 const PAGE = 'rating/index.html'
@@ -59,6 +59,7 @@ describe('course ratings in the browser', () => {
         type,
         touchPoints: y === undefined ? [] : [{ x: 180, y }],
       })
+    await scrollersLive(s)
     await touch('touchStart', 150)
     for (let y = 170; y <= 390; y += 20) {
       await touch('touchMove', y)

@@ -146,11 +146,14 @@ export function createBetterScroller(
   let live: TouchScroller | undefined
   let destroyed = false
   const waiting: [ScrollEvent, () => void][] = []
+  // read by the browser journeys: a drag before the library came moves nothing
+  wrapper.dataset.scroller = 'waiting'
   const start = () =>
     loadLibrary().then(
       (BScroll) => {
         if (destroyed) return
         live = libraryScroller(BScroll, wrapper, options)
+        wrapper.dataset.scroller = 'live'
         for (const [event, handler] of waiting) live.on(event, handler)
       },
       // offline before the library came: the list rests until the network is back
