@@ -10,7 +10,7 @@
  * Times are a benchmark, never a test: `npm test` checks only the weights (`npm run size`).
  */
 import { execFileSync } from 'node:child_process'
-import { mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import type { Browser, CDPSession, Page, Request } from 'playwright-core'
@@ -385,13 +385,14 @@ async function main() {
   // written as the formatter would, so `npm test`'s format check stays green
   const markdown = async (text: string) =>
     format(text, { ...(await resolveConfig(join(ROOT, 'README.md'))), parser: 'markdown' })
-  writeFileSync(join(ROOT, 'docs', 'bench.md'), await markdown(`# Bench\n\n${report}\n`))
-  const readmePath = join(ROOT, 'README.md')
-  const readme = readFileSync(readmePath, 'utf8')
+  // the run goes between the markers; the method above them is written by hand
+  const benchPath = join(ROOT, 'docs', 'bench.md')
   const marked = /(<!-- bench:start -->\n)[\s\S]*?(<!-- bench:end -->)/
-  if (marked.test(readme)) {
-    writeFileSync(readmePath, await markdown(readme.replace(marked, `$1\n${report}\n\n$2`)))
-  }
+  const doc = existsSync(benchPath) ? readFileSync(benchPath, 'utf8') : ''
+  const next = marked.test(doc)
+    ? doc.replace(marked, `$1\n${report}\n\n$2`)
+    : `# Bench\n\n<!-- bench:start -->\n\n${report}\n\n<!-- bench:end -->\n`
+  writeFileSync(benchPath, await markdown(next))
 }
 
 await main()
