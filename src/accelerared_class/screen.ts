@@ -11,7 +11,7 @@ import {
   type PullList,
   type PageOutcome,
 } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
@@ -59,6 +59,9 @@ const pageCount = (v: unknown, fallback: number) => {
   const n = asNumber(v)
   return Number.isFinite(n) ? n : fallback
 }
+
+/** Loading until the first page answers, then the list or the empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: true }
 
 export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   const { api, host } = deps
@@ -110,19 +113,11 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   /** The failure table, shared by every request; false when the outcome was a readable reply. */
   function failed(outcome: Outcome, readable: boolean): boolean {
     if (readable) return false
-    const goOffline = () => {
-      state.OnOffLine = false
+    const cleared = () => {
       state.subjects = []
       state.list.pages = 1
     }
-    readFailure(outcome, {
-      host,
-      signedOut: () => {
-        state.OnOffLine = true
-      },
-      error: goOffline,
-      offline: goOffline,
-    })
+    readFailure(outcome, { host, state, error: cleared, offline: cleared })
     return true
   }
 
@@ -287,11 +282,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     }, 500)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.subjects.length > 0) return null
-    return state.transitionAnimations ? 'empty' : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.subjects.length > 0))
 
   const subjectKeys = computed(() => rowKeys(state.subjects.map((c) => c.courseKey)))
 
