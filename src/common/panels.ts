@@ -1,4 +1,5 @@
-import type { Panel } from './StatusPanels.vue'
+/** The status panel a screen shows, if any. */
+export type Panel = 'loading' | 'empty' | 'offline' | null
 
 /** How one screen shows its loading, empty and offline panels. */
 export interface PanelRules {
