@@ -18,6 +18,7 @@ import { PANELS as introduce } from './lesson_introduce/screen'
 import { PANELS as courseDetail } from './living_detail/screen'
 import { PANELS as ratings } from './rating/screen'
 import { PANELS as courseCentre } from './select_class_center/screen'
+import { PANELS as shake } from './shake/screen'
 import { PANELS as todayLive } from './today_live/screen'
 
 /** Not asked: the screen has no empty panel (so passes no content) or no offline panel. */
@@ -47,6 +48,7 @@ const screens: [string, PanelRules, Cell, Cell, Cell, Cell, Cell][] = [
   ['IM_teacher_detail',   teacherDetail, 'loading', null,      NA,        NA,        'offline'],
   ['class_index',         classHome,     'loading', null,      NA,        NA,        NA],
   ['grade_top',           gradeTop,      null,      'loading', NA,        NA,        NA],
+  ['shake',               shake,         'loading', null,      NA,        NA,        NA],
 ]
 
 describe('status panels of every screen', () => {
