@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { readFailure } from '../common/failure'
+import { readFailure, type FailureKind } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asText, isRecord } from '../common/guards'
 import {
@@ -110,15 +110,14 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return api.get(path, { query: q, token: state.token })
   }
 
-  /** The failure table, shared by every request; false when the outcome was a readable reply. */
-  function failed(outcome: Outcome, readable: boolean): boolean {
-    if (readable) return false
+  /** The failure table, shared by every request; the kind read, none for a readable reply. */
+  function failed(outcome: Outcome, readable: boolean): FailureKind | undefined {
+    if (readable) return undefined
     const cleared = () => {
       state.subjects = []
       state.list.pages = 1
     }
-    readFailure(outcome, { host, state, error: cleared, offline: cleared })
-    return true
+    return readFailure(outcome, { host, state, error: cleared, offline: cleared })
   }
 
   function remeasure() {
@@ -210,9 +209,10 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     const outcome = await get(PAGE_PATH, query(state.gradeId + 1, courseKindId, pageNum))
     const result = listResult(outcome)
     if (purpose === 'next') state.transitionAnimations = true
-    if (failed(outcome, result !== undefined) || !result) {
+    const failure = failed(outcome, result !== undefined)
+    if (failure || !result) {
       // A 401 has been handled: the list stays as it is.
-      return outcome.status === 401 ? { kind: 'items', items: [] } : { kind: 'none' }
+      return failure === 'signedOut' ? { kind: 'items', items: [] } : { kind: 'none' }
     }
     const records = result.courseList ?? []
     if (purpose === 'next') state.list.showLoadingRow = false
@@ -254,8 +254,9 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     if (!record) return
     const outcome = await get(ADD_PATH, { courseKey: asText(record.courseKey) })
     const readable = outcome.ok && isRecord(outcome.body)
-    if (failed(outcome, readable)) {
-      if (outcome.status === 401) state.addResult = false
+    const failure = failed(outcome, readable)
+    if (failure) {
+      if (failure === 'signedOut') state.addResult = false
       else state.transitionAnimations = true
       return
     }
