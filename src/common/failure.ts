@@ -21,11 +21,14 @@ export type On401 = 'tokenExpire' | 'stay' | 'error'
 /** What a server error shows: the offline panel, the server-error notice, or both. */
 export type OnError = 'offline' | 'notice' | 'both'
 
-/** The status fields the reader sets when the screen hands them over. */
+/** The status field the reader sets when the screen hands it over. */
 export interface FailureState {
   OnOffLine: boolean
-  /** The server-error notice; needed where a failure shows it. */
-  clickOffLine?: boolean
+}
+
+/** A screen whose failures show the server-error notice also hands over the notice's field. */
+export interface NoticeState extends FailureState {
+  clickOffLine: boolean
 }
 
 /** Only a screen whose 401 tells the host needs the host. */
@@ -34,22 +37,27 @@ type Unauthorized =
   | { on401: 'stay' | 'error'; host?: undefined }
 
 /**
+ * What the failures show: `onError` (default `offline`) for a server error, `onOffline`
+ * (default `offline`; `both` adds the notice) for no answer. Only a screen that hands over the
+ * notice's field may ask for the notice.
+ */
+type Shown =
+  | { state?: FailureState; onError?: 'offline'; onOffline?: 'offline' }
+  | { state: NoticeState; onError?: OnError; onOffline?: 'offline' | 'both' }
+
+/**
  * A screen's answer to each kind of failure: the per-screen data of the shared reader. With
  * `state` the reader sets the panels itself as the choices say; the entries run after it, for
  * what a screen does beyond the panels (emptying its lists).
  */
-export type FailureTable = Unauthorized & {
-  /** A visitor has no token to expire: a 401 then counts as an `error`. */
-  visitor?: boolean
-  state?: FailureState
-  /** Default `offline`. */
-  onError?: OnError
-  /** No answer shows the offline panel; `both` also the notice. Default `offline`. */
-  onOffline?: 'offline' | 'both'
-  signedOut?(): void
-  error?(): void
-  offline?(): void
-}
+export type FailureTable = Unauthorized &
+  Shown & {
+    /** A visitor has no token to expire: a 401 then counts as an `error`. */
+    visitor?: boolean
+    signedOut?(): void
+    error?(): void
+    offline?(): void
+  }
 
 export function failureKind(
   outcome: Outcome,
@@ -60,9 +68,8 @@ export function failureKind(
   return outcome.status ? 'error' : 'offline'
 }
 
-// A screen that asks for the notice has the field; one that forgot gets it set all the same.
-const showNotice = (state: FailureState) =>
-  flash(state as Record<'clickOffLine', boolean>, 'clickOffLine')
+// Only a table with a `NoticeState` can ask for the notice (see `Shown`).
+const showNotice = (state: FailureState) => flash(state as NoticeState, 'clickOffLine')
 
 function showPanels(kind: FailureKind, table: FailureTable, state: FailureState) {
   if (kind === 'signedOut') {
