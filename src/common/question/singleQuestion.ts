@@ -28,13 +28,13 @@ export interface SingleQuestionOptions {
   afterPaint?(record: ExerciseRecord): void
 }
 
+/** The hand-over's short loading overlay covers the question; before one, the empty panel. */
+export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
+
 /**
  * What the one-question screens share: `getData` shows the loading overlay, takes the record,
  * has it drawn and hides the overlay 200 ms later; the online check runs every second.
  */
-/** The hand-over's short loading overlay covers the question; before one, the empty panel. */
-export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
-
 export function useSingleQuestion(state: SingleQuestionState, options: SingleQuestionOptions) {
   let painter: QuestionPainter | undefined
 
