@@ -37,5 +37,28 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // A screen tells the host of an expired token only through the failure reader.
+    files: ['src/*/**/*.{ts,vue}'],
+    ignores: [
+      'src/common/**',
+      'src/config/**',
+      // Temporary: goes when the daily challenge reads its failures through the reader.
+      'src/brush/**',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='tokenExpire']",
+          message: 'A 401 goes through readFailure (src/common/failure.ts), which tells the host.',
+        },
+        {
+          selector: "CallExpression[callee.name='tokenExpire']",
+          message: 'A 401 goes through readFailure (src/common/failure.ts), which tells the host.',
+        },
+      ],
+    },
+  },
   skipFormatting,
 )

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
 import { studyConsultant, type StudyConsultant } from './types'
 
@@ -14,6 +15,9 @@ const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsul
 
 /** Three hard spaces between gender and star sign. */
 const GAP = '\u00a0\u00a0\u00a0'
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createTeacherDetail(deps: TeacherDetailDeps) {
   const { api } = deps
@@ -32,7 +36,7 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty: this screen sends no token-expiry event.
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     const answer = envelope(outcome.body)
@@ -47,10 +51,7 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
     guardedReload(state, 'commonReloadActiveStyle', () => void getTeacherData(state.token))
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   /** The texts of the profile; a missing field shows as nothing. */
   const view = computed(() => {

@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
-import { readFailure } from '../common/failure'
+import { readFailure, type FailureKind } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asText, isRecord } from '../common/guards'
 import {
@@ -11,7 +11,7 @@ import {
   type PullList,
   type PageOutcome,
 } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
@@ -60,6 +60,9 @@ const pageCount = (v: unknown, fallback: number) => {
   return Number.isFinite(n) ? n : fallback
 }
 
+/** Loading until the first page answers, then the list or the empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: true }
+
 export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   const { api, host } = deps
   const state = reactive({
@@ -107,23 +110,14 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     return api.get(path, { query: q, token: state.token })
   }
 
-  /** The failure table, shared by every request; false when the outcome was a readable reply. */
-  function failed(outcome: Outcome, readable: boolean): boolean {
-    if (readable) return false
-    const goOffline = () => {
-      state.OnOffLine = false
+  /** The failure table, shared by every request; the kind read, none for a readable reply. */
+  function failed(outcome: Outcome, readable: boolean): FailureKind | undefined {
+    if (readable) return undefined
+    const cleared = () => {
       state.subjects = []
       state.list.pages = 1
     }
-    readFailure(outcome, {
-      host,
-      signedOut: () => {
-        state.OnOffLine = true
-      },
-      error: goOffline,
-      offline: goOffline,
-    })
-    return true
+    return readFailure(outcome, { host, state, error: cleared, offline: cleared })
   }
 
   function remeasure() {
@@ -215,9 +209,10 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     const outcome = await get(PAGE_PATH, query(state.gradeId + 1, courseKindId, pageNum))
     const result = listResult(outcome)
     if (purpose === 'next') state.transitionAnimations = true
-    if (failed(outcome, result !== undefined) || !result) {
+    const failure = failed(outcome, result !== undefined)
+    if (failure || !result) {
       // A 401 has been handled: the list stays as it is.
-      return outcome.status === 401 ? { kind: 'items', items: [] } : { kind: 'none' }
+      return failure === 'signedOut' ? { kind: 'items', items: [] } : { kind: 'none' }
     }
     const records = result.courseList ?? []
     if (purpose === 'next') state.list.showLoadingRow = false
@@ -259,8 +254,9 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     if (!record) return
     const outcome = await get(ADD_PATH, { courseKey: asText(record.courseKey) })
     const readable = outcome.ok && isRecord(outcome.body)
-    if (failed(outcome, readable)) {
-      if (outcome.status === 401) state.addResult = false
+    const failure = failed(outcome, readable)
+    if (failure) {
+      if (failure === 'signedOut') state.addResult = false
       else state.transitionAnimations = true
       return
     }
@@ -287,11 +283,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     }, 500)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.subjects.length > 0) return null
-    return state.transitionAnimations ? 'empty' : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.subjects.length > 0))
 
   const subjectKeys = computed(() => rowKeys(state.subjects.map((c) => c.courseKey)))
 

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asList, asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { atScreenEdge, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
@@ -21,6 +22,9 @@ export interface ClassDetailDeps {
 const DETAIL_PATH = '/dadodide-client/class/authorization/getClassMemberDetail'
 /** The founding date has no field in the record yet. */
 export const FOUNDED = '2017-06-05'
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createClassDetail(deps: ClassDetailDeps) {
   const { api } = deps
@@ -47,7 +51,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401: the screen stays empty; no event on this screen.
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     const answer = envelope(outcome.body)
@@ -80,10 +84,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
     }, 10)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   /** The texts of the card and rows, empty where a value is missing. */
   const view = computed(() => {

@@ -4,7 +4,7 @@ import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asNumber, asReceived, asText } from '../common/guards'
 import { starCounts } from '../common/stars'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { flash } from '../common/timedFlags'
 import { clampGauge, gaugeValue } from './gauge'
 import { classHome, type ClassHome } from './types'
@@ -21,6 +21,9 @@ export interface ClassHomeDeps {
 const LOAD_PATH = '/dadodide-client/class/authorization/initClass'
 const AWARD_PATH = '/web-class/client-class/authorization/acquiringWeekCoinAward'
 const TOAST_MS = 2000
+
+/** Loading until the first answer; no empty or offline panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createClassHome(deps: ClassHomeDeps) {
   const { api, host } = deps
@@ -153,7 +156,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     }
   })
 
-  const panel = computed<Panel>(() => (state.transitionAnimations ? null : 'loading'))
+  const panel = computed(() => statusPanel(PANELS, state))
 
   return {
     state,

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope, resultRecord } from '../common/api'
 import { asText, isEmptyValue } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { atScreenEdge, springBack } from '../common/springBack'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -18,6 +19,9 @@ export interface ClassPayDeps {
 
 const LIST_PATH = '/web-class/client-class/authorization/getClassFeeList'
 const TOTAL_PATH = '/web-class/client-class/authorization/getSumClassFee'
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createClassPay(deps: ClassPayDeps) {
   const { api } = deps
@@ -47,7 +51,7 @@ export function createClassPay(deps: ClassPayDeps) {
     const outcome = await api.get(TOTAL_PATH, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     const answer = envelope(outcome.body)
@@ -75,10 +79,7 @@ export function createClassPay(deps: ClassPayDeps) {
     }, 10)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   const view = computed(() => ({
     total: `共支出学币${state.totalPay}学币`,

@@ -3,7 +3,8 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asText, isEmptyValue } from '../common/guards'
 import type { PodiumPlace } from '../common/podium'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { pulledLow, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
@@ -34,6 +35,9 @@ const withStars = (answer: ClassRankAnswer): RankedClassRow[] =>
     return { ...r, star: full, blurstar: faint }
   })
 
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
+
 export function createClassTop(deps: ClassTopDeps) {
   const { api, host } = deps
   const state = reactive({
@@ -57,7 +61,7 @@ export function createClassTop(deps: ClassTopDeps) {
     state.transitionAnimations = true
     if (!answer) {
       // 401 shows nothing more; any other failure, an answer without a list included, is offline.
-      if (outcome.status !== 401 || outcome.ok) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     state.OnOffLine = true
@@ -97,10 +101,7 @@ export function createClassTop(deps: ClassTopDeps) {
     }, 10)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   const picture = (r: RankedClassRow) => asText(r.headImageUrl) || DEFAULT_PICTURE
   const experience = (r: RankedClassRow) => `班级经验值 ${asText(r.classExperience)}`

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { starCounts } from '../common/stars'
 import { createToast, guardedReload } from '../common/timedFlags'
 import { levelNumeral, shortfallMessage } from './shortfall'
@@ -17,6 +18,9 @@ export interface ClassUpgradeDeps {
 const CONDITION_PATH = '/web-class/client-class/authorization/getPromoteClassGradeCondition'
 const PROMOTE_PATH = '/dadodide-client/class/authorization/promoteClassGrade'
 const MESSAGE_MS = 1500
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createClassUpgrade(deps: ClassUpgradeDeps) {
   const { api } = deps
@@ -50,7 +54,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen as it is; no token-expiry event on this screen.
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     const answer = envelope(outcome.body)
@@ -112,10 +116,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
     state.platform = deps.platform
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   /** The texts of the card, the comparison and the requirement, empty where a value is missing. */
   const view = computed(() => {

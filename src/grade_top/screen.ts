@@ -3,7 +3,7 @@ import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { podiumOf, type PodiumPlace } from '../common/podium'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { flash } from '../common/timedFlags'
 import { INITIAL_RADAR, radarValues } from './radar'
 import { rankCellWidth, rankChange, type RankChange } from './rankChange'
@@ -43,6 +43,9 @@ function zeroNulls(record: GradeRankDetails): GradeRankDetails {
 
 const picture = (path: unknown) => asText(path) || HEAD_ICON
 const studyLevel = (r: GradeRankRow) => `学霸等级 ${asText(r.studyGradeName)}级`
+
+/** Loading until the first answer; no empty or offline panel. */
+export const PANELS: PanelRules = { waiting: true, empty: false }
 
 export function createGradeTop(deps: GradeTopDeps) {
   const { api } = deps
@@ -178,7 +181,7 @@ export function createGradeTop(deps: GradeTopDeps) {
     state.platform = deps.platform
   }
 
-  const panel = computed<Panel>(() => (state.transitionAnimations ? 'loading' : null))
+  const panel = computed(() => statusPanel(PANELS, state))
   /** The page does not scroll while the reward layer shows. */
   const scrollLocked = computed(() => state.receive)
 

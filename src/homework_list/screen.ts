@@ -1,5 +1,5 @@
 import { computed, reactive } from 'vue'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { pollOnline } from '../common/onlinePoll'
 import { asExerciseRecords } from '../common/question'
 import { showLoadingOverlay } from '../common/question/overlay'
@@ -13,6 +13,9 @@ export interface HomeworkSheetDeps {
 export interface SheetPainter {
   append(records: readonly ExerciseRecord[]): void
 }
+
+/** The hand-over's short loading overlay covers the sheet; before one, the empty panel. */
+export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
 
 export function createHomeworkSheet(deps: HomeworkSheetDeps) {
   const state = reactive({
@@ -46,11 +49,7 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
     })
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.transitionAnimations) return 'loading'
-    return state.list.length === 0 ? 'empty' : null
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.list.length > 0))
 
   return { state, getData: getQuestion, attach, start, panel }
 }

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asNumber, asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory, TouchScroller } from '../common/touchScroller'
 import { durationText, receiverTime } from './times'
@@ -26,6 +27,9 @@ const placeholder = (): RedEnvelope => ({
   senderHeadImagePath: '',
   redPackageDetails: { envelopeCount: 0 },
 })
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
   const { api } = deps
@@ -54,7 +58,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty; no token-expiry event on this screen.
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     const answer = envelope(outcome.body)
@@ -103,10 +107,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     }, SCROLLER_DELAY_MS)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   /** The header, totals and rows, with the duration and the local times. */
   const view = computed(() => {

@@ -3,7 +3,8 @@ import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { flash, guardedReload } from '../common/timedFlags'
 import { rowKeys } from '../common/rowKeys'
 import { applicationRow, isPending } from './row'
@@ -18,6 +19,9 @@ export interface JoinClassDeps {
 const LIST_PATH = '/dadodide-client/class/authorization/getJoinAppayList'
 const CANCEL_PATH = '/dadodide-client/class/authorization/cancelApply'
 const TOAST_MS = 3000
+
+/** The loading panel until the first answer; no empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createJoinClass(deps: JoinClassDeps) {
   const { api, host } = deps
@@ -46,7 +50,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty: this screen sends no token-expiry event.
-      if (outcome.status !== 401) state.OnOffLine = false
+      readFailure(outcome, { on401: 'stay', state })
       return
     }
     if (!succeeded(outcome.body)) return
@@ -114,10 +118,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     state.platform = deps.platform
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
 
   const rows = computed(() => state.classList.map(applicationRow))
   const rowKeysOf = computed(() => rowKeys(state.classList.map((a) => a.classMemberKey)))

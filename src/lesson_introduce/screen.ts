@@ -2,7 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { asText } from '../common/guards'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 
 export interface IntroduceDeps {
   api: Api
@@ -12,6 +12,9 @@ export interface IntroduceDeps {
 }
 
 const PATH = '/web-course/client-course/getCourseMobileContentDescription'
+
+/** Loading until the introduction answers; a failed one leaves the empty panel. */
+export const PANELS: PanelRules = { waiting: true, empty: true }
 
 export function createIntroduce(deps: IntroduceDeps) {
   const state = reactive({
@@ -36,11 +39,7 @@ export function createIntroduce(deps: IntroduceDeps) {
     state.transitionAnimations = false
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.htmlToView) return null
-    return state.transitionAnimations ? 'loading' : 'empty'
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.htmlToView !== ''))
 
   return { state, panel, showIntroduce }
 }

@@ -5,7 +5,7 @@ import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
 import { asNumber, asReceived, asText } from '../common/guards'
 import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import {
@@ -57,6 +57,9 @@ export function clientType(platform: string): number {
 }
 
 const directory = (body: unknown) => courseDirectory(envelope(body).result)
+
+/** The loading panel until the first answer; the list area has its own empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createCourseDetail(deps: CourseDetailDeps) {
   const { api, host } = deps
@@ -127,8 +130,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
 
   /** A failed request: 401 hands over to the host's sign-in; anything else shows offline. */
   function fail(outcome: Outcome) {
-    const goOffline = () => {
-      state.OnOffLine = false
+    const cleared = () => {
       state.courseDetail = {}
       state.selectLists = []
       state.ftBetweenTime = 0
@@ -136,14 +138,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
       stopCountdown()
       state.wrapperInfos = {}
     }
-    readFailure(outcome, {
-      host,
-      signedOut: () => {
-        state.OnOffLine = true
-      },
-      error: goOffline,
-      offline: goOffline,
-    })
+    readFailure(outcome, { host, state, error: cleared, offline: cleared })
     state.transitionAnimations = true
   }
 
@@ -388,10 +383,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     }, 1000)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.transitionAnimations ? null : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state))
   const listEmpty = computed(
     () => state.OnOffLine && state.transitionAnimations && state.selectLists.length === 0,
   )

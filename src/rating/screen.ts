@@ -8,7 +8,7 @@ import {
   type PullList,
   type PageOutcome,
 } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { pollOnline } from '../common/onlinePoll'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
@@ -35,6 +35,9 @@ function pageRecords(outcome: Outcome): CourseVideoComment[] | undefined {
   const list = isRecord(result) ? result.list : undefined
   return Array.isArray(list) ? withFlowers(courseVideoComments(list)) : undefined
 }
+
+/** No loading panel: the empty panel until ratings arrive. */
+export const PANELS: PanelRules = { waiting: null, empty: true }
 
 export function createRatings(deps: RatingsDeps) {
   const { api } = deps
@@ -117,10 +120,7 @@ export function createRatings(deps: RatingsDeps) {
     }, 100)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    return state.ratings.length === 0 ? 'empty' : null
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.ratings.length > 0))
 
   return {
     state,

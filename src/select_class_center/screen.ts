@@ -5,7 +5,7 @@ import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asReceived, scalarFields, type JsonRecord } from '../common/guards'
 import { createFetchingList, initialPullListState, type PageOutcome } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { flash, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
@@ -42,6 +42,9 @@ function initialTabs(): [FilterTab, FilterTab] {
 }
 
 const listResult = (body: unknown) => courseListResult(envelope(body).result)
+
+/** Loading until the first page answers, then the list or the empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: true }
 
 export function createCourseCentre(deps: CourseCentreDeps) {
   const { api, host } = deps
@@ -105,17 +108,9 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     readFailure(outcome, {
       host,
       visitor: !token,
-      signedOut: () => {
-        state.OnOffLine = true
-      },
-      error: () => {
-        if (token) state.OnOffLine = false
-        showNotice()
-      },
-      offline: () => {
-        state.OnOffLine = false
-        if (token) showNotice()
-      },
+      state,
+      onError: token ? 'both' : 'notice',
+      onOffline: token ? 'both' : 'offline',
     })
   }
 
@@ -248,11 +243,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     }, 100)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.courseLists.length > 0) return null
-    return state.transitionAnimations ? 'empty' : 'loading'
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.courseLists.length > 0))
 
   const cardKeys = computed(() => rowKeys(state.courseLists.map((c) => c.courseKey)))
   const cards = computed(() =>

@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { asNumber, asText, isRecord } from '../common/guards'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { createTicker, initialTickerState } from './ticker'
 import { shakeMessage, type ShakeMessage } from './types'
 
@@ -44,6 +45,9 @@ function startHour(ms: unknown): string {
   const d = new Date(n)
   return Number.isFinite(n) && !Number.isNaN(d.getTime()) ? String(d.getHours()) : ''
 }
+
+/** Loading until the host's first message; no empty or offline panel. */
+export const PANELS: PanelRules = { waiting: false, empty: false }
 
 export function createShake(deps: ShakeDeps) {
   const { api, host } = deps
@@ -226,8 +230,11 @@ export function createShake(deps: ShakeDeps) {
     }
   })
 
+  const panel = computed(() => statusPanel(PANELS, state))
+
   return {
     state,
+    panel,
     view,
     getShakeData,
     hideReward,

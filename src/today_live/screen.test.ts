@@ -74,6 +74,7 @@ describe('fetching the list', () => {
 
   it.each([
     ['no response', noResponse],
+    ['HTTP 401', httpError(401)],
     ['HTTP 500', httpError(500)],
     ['a body that is not JSON', { ok: true, status: 200, body: undefined } as const],
     ['a result that is not a list', success({ list: [] })],

@@ -4,7 +4,8 @@ import type { HostBridge } from '../common/bridge'
 import { asReceived, isRecord, withFields } from '../common/guards'
 import { countdownText } from '../common/dates'
 import { createStepList, initialPullListState, type PullList } from '../common/pullList'
-import type { Panel } from '../common/StatusPanels.vue'
+import { readFailure } from '../common/failure'
+import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
@@ -42,6 +43,9 @@ function arrived(record: TodayLivingCourse): TodayLivingCourse {
   return copy
 }
 
+/** A fetch with the loading panel covers the list until it answers. */
+export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
+
 export function createTodayLive(deps: TodayLiveDeps) {
   const { api, host } = deps
   const state = reactive({
@@ -77,7 +81,8 @@ export function createTodayLive(deps: TodayLiveDeps) {
     const list = outcome.ok ? replyList(outcome.body) : undefined
     state.transitionAnimations = false
     if (!list) {
-      state.OnOffLine = false
+      // Every failure, a 401 and an unreadable reply included, is the offline panel.
+      readFailure(outcome, { on401: 'error', state })
       state.todayList = []
       return
     }
@@ -125,11 +130,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
     }, 1000)
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.transitionAnimations) return 'loading'
-    return state.todayList.length === 0 ? 'empty' : null
-  })
+  const panel = computed(() => statusPanel(PANELS, state, state.todayList.length > 0))
 
   const rows = computed(() => state.todayList.map(lessonRow))
   const rowKeysOf = computed(() => rowKeys(state.todayList.map((l) => l.courseKey)))

@@ -3,8 +3,9 @@ import type { Api, Outcome, Query } from '../api'
 import type { HostBridge } from '../bridge'
 import { asReceived, scalarFields, type JsonRecord } from '../guards'
 import { initialPullListState, type PullList } from '../pullList'
+import { statusPanel, type PanelRules } from '../panels'
 import type { Panel } from '../StatusPanels.vue'
-import { flash, guardedReload } from '../timedFlags'
+import { guardedReload } from '../timedFlags'
 import { withCovers } from '../courseCard'
 import { readFailure } from '../failure'
 import { rowKeys } from '../rowKeys'
@@ -69,6 +70,9 @@ export interface CourseLoadsDeps {
   keepRemovedOff: boolean
 }
 
+/** Loading until page 1 answers, then the courses or the empty panel. */
+export const PANELS: PanelRules = { waiting: false, empty: true }
+
 export function createCourseLoads(d: CourseLoadsDeps) {
   const { api, host, state } = d
   const scroller = () => d.pull().scroller
@@ -79,12 +83,9 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   function fail(outcome: Outcome, shelf: Shelf) {
     readFailure(outcome, {
       host,
-      signedOut: () => {
-        state.OnOffLine = true
-      },
-      error: () => flash(state, 'clickOffLine'),
+      state,
+      onError: 'notice',
       offline: () => {
-        state.OnOffLine = false
         shelf.lists = []
       },
     })
@@ -234,9 +235,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   }
 
   function panelFor(lists: CourseSubscription[]): Panel {
-    if (!state.OnOffLine) return 'offline'
-    if (lists.length > 0) return null
-    return state.transitionAnimations ? 'empty' : 'loading'
+    return statusPanel(PANELS, state, lists.length > 0)
   }
 
   /** The rows on screen: in edit mode only the courses that may be removed. */

@@ -1,5 +1,5 @@
 import { computed } from 'vue'
-import type { Panel } from '../StatusPanels.vue'
+import { statusPanel, type PanelRules } from '../panels'
 import { pollOnline } from '../onlinePoll'
 import { CONTENT_ORDER, fragmentAt } from './content'
 import { asExerciseRecord, type ExerciseRecord } from './record'
@@ -27,6 +27,9 @@ export interface SingleQuestionOptions {
   /** Runs after the record was handed to the painter. */
   afterPaint?(record: ExerciseRecord): void
 }
+
+/** The hand-over's short loading overlay covers the question; before one, the empty panel. */
+export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
 
 /**
  * What the one-question screens share: `getData` shows the loading overlay, takes the record,
@@ -60,11 +63,7 @@ export function useSingleQuestion(state: SingleQuestionState, options: SingleQue
     })
   }
 
-  const panel = computed<Panel>(() => {
-    if (!state.OnOffLine) return 'offline'
-    if (state.transitionAnimations) return 'loading'
-    return hasContent(state.answerDetail) ? null : 'empty'
-  })
+  const panel = computed(() => statusPanel(PANELS, state, hasContent(state.answerDetail)))
 
   return { getData: getQuestion, attach, start, panel }
 }
