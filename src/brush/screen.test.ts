@@ -516,6 +516,23 @@ describe('answering flows', () => {
     expect(t.f.show_brush_answer).toBe(true)
   })
 
+  it('a result that arrives after the pupil went home does not pop up over the next question', async () => {
+    const t = setup()
+    await openFirst(t)
+    t.backend.hold(PATHS.submit)
+    t.vm.answer.selectOption(1)
+    t.vm.moves.gobackEvent(1)
+    expect(t.vm.screen.value).toBe('home')
+    t.backend.release(PATHS.submit, success({ isTrue: true, awardCoins: 10, answerStatus: 2 }))
+    await settle()
+    expect(t.f.answerPromptPanel).toBe(false)
+    await t.vm.opening.answer_question(0, t.s.questionMain[1]!)
+    await t.vm.opening.further()
+    await settle()
+    expect(t.vm.screen.value).toBe('answering')
+    expect(t.f.answerPromptPanel).toBe(false)
+  })
+
   // (state reached, event) → (requests, next state and notice)
   it.each<[string, Outcome, string, string | null, boolean]>([
     [
