@@ -75,8 +75,11 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
       myAnswer: answerText(index),
       exerciseKeys: state.questionExerciseKeyArr,
     })
-    submitting(state, false)
+    // a reply for a question the pupil has left since (another one opened) belongs to no face
+    const stale = state.currentQuestion.answerId !== question.answerId
+    if (!stale) submitting(state, false)
     if (!outcome.ok) return ctx.failed(outcome)
+    if (stale) return
     const details = asAnswerDetails(envelope(outcome.body).result)
     if (!details) {
       // no result to show: say so and leave the face as it was (letters and back arrow work)

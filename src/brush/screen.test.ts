@@ -516,21 +516,29 @@ describe('answering flows', () => {
     expect(t.f.show_brush_answer).toBe(true)
   })
 
-  it('a result that arrives after the pupil went home does not pop up over the next question', async () => {
+  it.each([
+    ['at home', false],
+    ['once the next question is open', true],
+  ])('a late result, arriving %s, does not pop up over the next question', async (_, late) => {
     const t = setup()
     await openFirst(t)
     t.backend.hold(PATHS.submit)
     t.vm.answer.selectOption(1)
     t.vm.moves.gobackEvent(1)
     expect(t.vm.screen.value).toBe('home')
-    t.backend.release(PATHS.submit, success({ isTrue: true, awardCoins: 10, answerStatus: 2 }))
+    const result = success({ isTrue: true, awardCoins: 10, answerStatus: 2 })
+    if (!late) t.backend.release(PATHS.submit, result)
     await settle()
     expect(t.f.answerPromptPanel).toBe(false)
+    t.backend.on(PATHS.open, success(opened({ answerId: 78 })))
     await t.vm.opening.answer_question(0, t.s.questionMain[1]!)
     await t.vm.opening.further()
     await settle()
+    if (late) t.backend.release(PATHS.submit, result)
+    await settle()
     expect(t.vm.screen.value).toBe('answering')
     expect(t.f.answerPromptPanel).toBe(false)
+    expect(t.vm.face.value.letters).toBe(true)
   })
 
   // (state reached, event) → (requests, next state and notice)
