@@ -626,6 +626,29 @@ describe('answering flows', () => {
 })
 
 describe('review', () => {
+  it('previous and next wait for a remote review to be drawn, also on a second visit', async () => {
+    const review = [
+      entry(0, { status: 3 }),
+      entry(1, { status: 2, myAnswer: '["A"]' }),
+      entry(2, { status: 2 }),
+    ]
+    const t = setup({ day: home({}, review) })
+    await t.enter()
+    // a first review leaves previous and next open, then back home
+    await t.vm.opening.answer_question(1, t.s.questionMain[1]!)
+    t.vm.moves.gobackEvent(1)
+    await settle()
+    t.backend.hold(PATHS.analysis)
+    void t.vm.opening.answer_question(1, t.s.questionMain[0]!)
+    await settle()
+    await t.vm.moves.nextQuestion()
+    expect(t.s.activeNumber).toBe(0)
+    t.backend.release(PATHS.analysis, success({ exerciseAnswer: { exerciseRepo: {} } }))
+    await settle()
+    await t.vm.moves.nextQuestion()
+    expect(t.s.activeNumber).toBe(1)
+  })
+
   it('a state-2 card reviews from the entry; a state-3 card through the analysis path', async () => {
     const t = setup({
       day: home({}, [
