@@ -97,5 +97,3 @@ export function phaseFlags(p: Phase) {
     isNextClick: f?.moves === true,
   }
 }
-
-export type PhaseFlags = ReturnType<typeof phaseFlags>
