@@ -101,10 +101,15 @@ describe('daily challenge in the browser', () => {
     await played.tap()
     await expect.poll(() => s.page.locator('.trackWindow').count()).toBe(0)
     const [, month, day] = /^(\d+)月(\d+)日$/.exec(label) ?? []
-    const asked = requestsTo('newIndex')
-      .filter((r) => r.authorization === token)
-      .at(-1)
-    expect(asked?.url).toMatch(new RegExp(`brushDate=\\d{4}-0?${month}-0?${day}$`))
+    // the day's request may reach the backend after the panel has gone
+    await expect
+      .poll(
+        () =>
+          requestsTo('newIndex')
+            .filter((r) => r.authorization === token)
+            .at(-1)?.url,
+      )
+      .toMatch(new RegExp(`brushDate=\\d{4}-0?${month}-0?${day}$`))
     await expect
       .poll(() => s.page.getByRole('button', { name: '查看结果' }).count())
       .toBeGreaterThan(0)

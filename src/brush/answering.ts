@@ -3,7 +3,8 @@ import { envelope, resultRecord } from '../common/api'
 import { indexToABCD } from '../common/question/content'
 import type { ExerciseRecord } from '../common/question/record'
 import type { BrushContext } from './context'
-import { mayTap, openMoves } from './guards'
+import { mayTap } from './guards'
+import { openMoves, showResult, submitting, toFace } from './phase'
 import { asAnswerDetails, text, whole } from './records'
 import type { AnswerDetails, OpenedQuestion, QuestionEntry } from './types'
 
@@ -39,13 +40,12 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
   /** Shows an opened question and starts its clock (`getUnmadeSubject`). */
   function getUnmadeSubject(question: OpenedQuestion) {
     ctx.painter()?.clear()
-    state.show_brush_answer = false
+    toFace(state, false)
     const repo = question.exerciseRepo ?? {}
     state.options = lettersFor(repo, state.options)
     draw(repo)
     openMoves(state)
     state.countDownNum = Math.max(0, whole(question.exerciseTime))
-    state.isClick = true
     stopClock()
     clock = setInterval(() => {
       if (state.countDownNum > 0) {
@@ -69,14 +69,17 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
   }
 
   async function submitAnswer(index: number, question: OpenedQuestion, silent: boolean) {
-    state.submitting = true
+    submitting(state, true)
     const outcome = await ctx.req.submit({
       answerId: question.answerId,
       myAnswer: answerText(index),
       exerciseKeys: state.questionExerciseKeyArr,
     })
-    state.submitting = false
+    // a reply for a question the pupil has left since (another one opened) belongs to no face
+    const stale = state.currentQuestion.answerId !== question.answerId
+    if (!stale) submitting(state, false)
     if (!outcome.ok) return ctx.failed(outcome)
+    if (stale) return
     const details = asAnswerDetails(envelope(outcome.body).result)
     if (!details) {
       // no result to show: say so and leave the face as it was (letters and back arrow work)
@@ -84,7 +87,7 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
       return ctx.notice('noResult')
     }
     state.answerDetails = details
-    if (!silent && state.countDownNum !== 0) state.answerPromptPanel = true
+    if (!silent && state.countDownNum !== 0) showResult(state, true)
   }
 
   /** Reviews an entry: from the entry itself, or with `remote` through the analysis request. */
@@ -93,7 +96,7 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
     if (remote) {
       const outcome = await ctx.req.analysis(text(entry.exerciseKey))
       if (!outcome.ok) {
-        if (outcome.status === 401) ctx.deps.host.tokenExpire()
+        ctx.failed(outcome, false)
         openMoves(state)
       } else if (envelope(outcome.body).status === 'error') {
         goHome()
@@ -112,7 +115,7 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
   }
 
   function hideQuestionResult() {
-    state.answerPromptPanel = false
+    showResult(state, false)
   }
 
   return {

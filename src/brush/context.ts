@@ -3,6 +3,7 @@ import type { Api, Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import type { ExerciseRecord } from '../common/question'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { readFailure } from '../common/failure'
 import { flash } from '../common/timedFlags'
 import { brushRequests, type BrushRequests } from './requests'
 import type { BrushState, NoticeKey } from './state'
@@ -40,7 +41,10 @@ export interface BrushContext {
   deps: BrushDeps
   req: BrushRequests
   notice(key: NoticeKey, ms?: number): void
-  /** A failed request: 401 is the token expiry, anything else the network-error notice. */
+  /**
+   * A failed request: 401 is the token expiry, anything else the network-error notice (or,
+   * without `showNetwork`, nothing).
+   */
   failed(outcome: Outcome, showNetwork?: boolean): void
   pager(): CardPager | undefined
   painter(): QuestionPainter | undefined
@@ -59,8 +63,15 @@ export function createContext(
     req: brushRequests(deps.api, state),
     notice: (key, ms = 2000) => flash(state, key, ms),
     failed(outcome, showNetwork = true) {
-      if (outcome.status === 401) deps.host.tokenExpire()
-      else if (showNetwork) flash(state, 'networkAnomaly')
+      const network = () => {
+        if (showNetwork) flash(state, 'networkAnomaly')
+      }
+      readFailure(outcome, {
+        host: deps.host,
+        signedOut: () => {},
+        error: network,
+        offline: network,
+      })
     },
     ...parts,
   }

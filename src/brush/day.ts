@@ -1,6 +1,7 @@
 /** Loading a day (`brushInofs`): the cards, the jackpot, the badge and the reload while answering. */
 import { envelope } from '../common/api'
 import type { BrushContext } from './context'
+import { dayArrived } from './phase'
 import { asBrushHome, dateParts, questionEntries, text, whole } from './records'
 import type { BrushState } from './state'
 import type { QuestionEntry } from './types'
@@ -80,8 +81,7 @@ export function createDayLoader(ctx: BrushContext) {
         state.jackpot = 0
       }
     } else ctx.failed(outcome)
-    // every reply of the day lets the cards answer again, unless a question is on its way
-    if (state.show_brush_answer && !state.showAnswerPanel && !state.opening) state.isClick = true
+    dayArrived(state)
   }
 
   return {

@@ -1,7 +1,18 @@
 /** Previous and next, the back arrows, the answer-face cost panel and the give-up dialog. */
 import type { Answering } from './answering'
 import type { BrushContext } from './context'
-import { closeMoves, openMoves, refusal } from './guards'
+import { refusal } from './guards'
+import {
+  closeDialog,
+  closeMoves,
+  openFaceCost,
+  openGiveUp,
+  openMoves,
+  showResult,
+  toFace,
+  toHome,
+  toOpening,
+} from './phase'
 import { readOpenReply } from './opening'
 import { entryStatus, text, whole } from './records'
 
@@ -26,9 +37,7 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
     state.nextOrPrev = direction === 'prev'
     state.answerAgain = false
     if (leavingOpenQuestion(entryStatus(state.questionMain[state.activeNumber]))) {
-      state.giveupchancebj = true
-      state.showgiveupchancebj = 1
-      return
+      return openGiveUp(state, 'moves')
     }
     const target = state.activeNumber + (direction === 'prev' ? -1 : 1)
     const entry = state.questionMain[target]
@@ -41,7 +50,7 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
           useCoin: whole(entry.consumeCoins),
           gainCoin: whole(entry.awardCoins),
         }
-        state.aShowAnswerPanel = true
+        openFaceCost(state)
       }
     } else {
       state.activeNumber = target
@@ -52,8 +61,7 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
   }
 
   function showHome() {
-    state.show_brush_answer = true
-    state.answerPromptPanel = false
+    toHome(state)
     ctx.painter()?.clear()
     answering.stopClock()
     state.answerDetails = {}
@@ -69,19 +77,17 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
       state.countDownNum > 0 &&
       state.activeIndex === -1 &&
       q.answerStatus === 1
-    ) {
-      state.giveupchancebj = true
-      state.showgiveupchancebj = 0
-    } else showHome()
+    )
+      openGiveUp(state, 'back')
+    else showHome()
     void ctx.loadDay(state.currentDate)
     ctx.pager()?.goTo(state.activeNumber)
   }
 
   /** Open from the answer face: the cost panel's go, or a member's move onto a new question. */
   async function Afurther(): Promise<void> {
-    state.aShowAnswerPanel = false
-    state.answerPromptPanel = false
-    state.showgiveupchancebj = 0
+    closeDialog(state)
+    showResult(state, false)
     state.giveupactive = false
     // what is on screen, should the backend refuse the next question
     const shown = {
@@ -95,11 +101,9 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
     state.answerDetails = {}
     state.cancelIndex = state.activeNumber
     answering.stopClock()
-    state.opening = true
+    toOpening(state, 'face')
     const entry = state.questionMain[state.activeNumber]
     const outcome = await ctx.req.open(text(entry?.exerciseKey))
-    state.opening = false
-    state.showAnswerPanel = false
     const reply = readOpenReply(outcome, false)
     if (reply.kind === 'opened') {
       state.currentQuestion = reply.question
@@ -107,30 +111,30 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
     }
     if (reply.kind === 'lackOfCoins') ctx.notice('lackcoinbj')
     else if (reply.kind === 'repeated') ctx.notice('answerAgain')
-    else if (reply.kind === 'failed' && outcome.status === 401) ctx.deps.host.tokenExpire()
+    else if (reply.kind === 'failed') ctx.failed(outcome, false)
     else if (reply.kind === 'broken') ctx.notice('systemError')
     // the face still shows the question before: so do the index and the moves
     Object.assign(state, shown)
-    openMoves(state)
+    if (state.phase.at === 'opening') toFace(state, true)
   }
 
   function Aabandon() {
-    state.aShowAnswerPanel = false
-    openMoves(state)
+    closeDialog(state)
   }
 
   /** The give-up dialog: 1 give up, 0 go on. */
   function giveUpOrNot(choice: number) {
+    const p = state.phase
+    const raisedBy = p.at === 'face' && p.dialog?.kind === 'giveUp' ? p.dialog.raisedBy : 'back'
     if (choice === 1) {
       if (state.currentQuestion.answerStatus === 1)
         void answering.submitAnswer(-1, state.currentQuestion, true)
       void ctx.loadDay('')
-      if (state.showgiveupchancebj === 0) state.show_brush_answer = true
+      if (raisedBy === 'back') toHome(state)
       state.giveupactive = true
       answering.stopClock()
     } else state.giveupactive = false
-    state.giveupchancebj = false
-    openMoves(state)
+    closeDialog(state)
   }
 
   return {

@@ -2,6 +2,7 @@
 import { envelope, type Outcome } from '../common/api'
 import type { BrushContext } from './context'
 import { mayTap } from './guards'
+import { toChecking, toFace, toHome, toHomeCost, toOpening } from './phase'
 import type { Answering } from './answering'
 import {
   asBrushHome,
@@ -38,7 +39,6 @@ export function createOpening(ctx: BrushContext, answering: Answering) {
   function takeStatus(body: unknown) {
     const home = asBrushHome(envelope(body).result)
     Object.assign(state, isMemberRecord(home))
-    state.isContinue = true
     return home
   }
 
@@ -52,52 +52,49 @@ export function createOpening(ctx: BrushContext, answering: Answering) {
   /** A card's start (mode 0) or result (mode 1) button. */
   async function answer_question(mode: number, entry: QuestionEntry): Promise<void> {
     if (!mayTap(state, mode === 0 ? 'start' : 'result')) return
-    state.isClick = false
-    state.opening = true
+    toChecking(state)
     state.currentQuestion = entry
     const outcome = await ctx.req.status()
     if (!outcome.ok) {
-      state.opening = false
       ctx.failed(outcome)
-      state.showAnswerPanel = false
       // an expired token would only be refused again (and reported twice): the cards answer now
-      if (outcome.status === 401) state.isClick = true
-      else void ctx.loadDay(state.currentDate)
+      const expired = outcome.status === 401
+      toHome(state, { shut: !expired })
+      if (!expired) void ctx.loadDay(state.currentDate)
       return
     }
     if (envelope(outcome.body).status !== 'success') {
-      state.opening = false
+      toHome(state, { shut: true })
       ctx.notice('systemError')
       return void ctx.loadDay(state.currentDate)
     }
     takeStatus(outcome.body)
     if (mode === 0) {
-      if (isMemberNow()) return further()
+      if (isMemberNow()) return open()
       takeList(outcome.body)
-      state.opening = false
-      state.showAnswerPanel = true
-      return
+      return toHomeCost(state)
     }
     takeList(outcome.body)
-    state.opening = false
-    state.isClick = true
-    state.showAnswerPanel = false
-    state.show_brush_answer = false
+    toFace(state, false)
     const s = entryStatus(entry)
     await answering.getAnalysis(entry, !(s === 2 || s === 4))
   }
 
   /** The home cost panel's abandon (or its backdrop). */
   function abandon() {
-    state.showAnswerPanel = false
-    state.isClick = true
+    const p = state.phase
+    // the go granted by the status reply stays granted
+    if (p.at === 'homeCost') toHome(state, { permit: true })
+    else if (p.at === 'home') toHome(state, { permit: p.permit })
   }
 
   /** Open from the home: the cost panel's go, or a member's start. */
   async function further(): Promise<void> {
-    if (!mayTap(state, 'further')) return
-    state.isContinue = false
-    state.opening = true
+    if (mayTap(state, 'further')) await open()
+  }
+
+  async function open(): Promise<void> {
+    toOpening(state, 'home')
     state.giveupactive = false
     state.activeIndex = -1
     state.answerDetails = {}
@@ -105,15 +102,13 @@ export function createOpening(ctx: BrushContext, answering: Answering) {
     const entry = state.questionMain[state.activeNumber]
     const outcome = await ctx.req.open(text(entry?.exerciseKey))
     const reply = readOpenReply(outcome, true)
-    state.showAnswerPanel = false
-    state.opening = false
+    // the cards answer again at once, or once the day reloaded below has answered
+    toHome(state, { shut: reply.kind !== 'failed' && reply.kind !== 'lackOfCoins' })
     switch (reply.kind) {
       case 'failed':
-        state.isClick = true
         return ctx.failed(outcome)
       case 'lackOfCoins':
         ctx.notice('lackcoinbj')
-        state.isClick = true
         return
       case 'reload':
         return void ctx.loadDay(state.currentDate)

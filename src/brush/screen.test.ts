@@ -108,6 +108,10 @@ function setup(
   return {
     vm,
     s: vm.state,
+    /** The page's flags, as read from the phase. */
+    get f() {
+      return vm.flags.value
+    },
     backend,
     sent,
     drawn,
@@ -135,8 +139,8 @@ type T = ReturnType<typeof setup>
 async function openFirst(t: T, reply: Outcome = success(opened())) {
   t.backend.on(PATHS.open, reply)
   await t.enter()
-  await t.vm.answer_question(0, t.s.questionMain[0]!)
-  await t.vm.further()
+  await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
+  await t.vm.opening.further()
   await settle()
 }
 
@@ -229,7 +233,7 @@ describe('start and the day', () => {
 
   it('the home back button leaves on both platforms', () => {
     const t = setup()
-    t.vm.gobackEvent(0)
+    t.vm.moves.gobackEvent(0)
     expect(t.sent).toEqual([{ handler: 'brushgoback', payload: { event_type: 'goback' } }])
   })
 })
@@ -297,7 +301,7 @@ describe('jackpot', () => {
     const t = setup()
     await t.enter()
     t.backend.on(PATHS.collect, success({ totalCoins: 120 }))
-    await t.vm.show_RP(120)
+    await t.vm.jackpot.show_RP(120)
     expect(t.s).toMatchObject({ showRP: true, totalCoins: 120, jackpot: 0 })
     vi.advanceTimersByTime(2000)
     expect(t.s.showRP).toBe(false)
@@ -306,10 +310,10 @@ describe('jackpot', () => {
   it('does nothing for 0, nothing visible for a failed collection', async () => {
     const t = setup()
     await t.enter()
-    await t.vm.show_RP(0)
+    await t.vm.jackpot.show_RP(0)
     expect(t.backend.callsTo(PATHS.collect)).toHaveLength(0)
     t.backend.on(PATHS.collect, success(null, { status: 'error' }))
-    await t.vm.show_RP(120)
+    await t.vm.jackpot.show_RP(120)
     expect(t.s).toMatchObject({ showRP: false, jackpot: 120, systemError: false })
   })
 
@@ -318,10 +322,10 @@ describe('jackpot', () => {
     await t.enter()
     t.backend.on(PATHS.collect, success({ totalCoins: 120 }))
     const homeCalls = t.backend.callsTo(PATHS.home).length
-    await Promise.all([t.vm.show_RP(120), t.vm.show_RP(120)])
+    await Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
     expect(t.backend.callsTo(PATHS.collect)).toHaveLength(1)
     expect(t.backend.callsTo(PATHS.home)).toHaveLength(homeCalls + 1) // one status check
-    await t.vm.show_RP(120)
+    await t.vm.jackpot.show_RP(120)
     expect(t.backend.callsTo(PATHS.collect)).toHaveLength(2)
   })
 })
@@ -340,7 +344,7 @@ describe('track record', () => {
     const t = setup()
     await t.enter()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(20) }))
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     expect(t.s.show_track_record).toBe(true)
     expect(t.s.track_record[0]?.brushDate).toBe('2026-08-20')
     expect(t.s.comboDay).toBe(19)
@@ -356,14 +360,14 @@ describe('track record', () => {
     const t = setup()
     await t.enter()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(3) }))
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: [] }))
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     expect(t.s.systemError).toBe(true)
     expect(t.s.show_track_record).toBe(true)
     expect(t.vm.stations.value).toEqual([])
     t.backend.on(PATHS.trackRecord, noResponse)
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.s.track_record).toEqual([])
   })
@@ -373,7 +377,7 @@ describe('track record', () => {
     const t = setup({ scroller: sc })
     await t.enter()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(15) }))
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     await vi.advanceTimersByTimeAsync(100)
     // pulled past its end with the finger at the top edge, then past its top at the bottom edge
     sc.drag({ y: -300, pointY: 200 }, { y: -820, pointY: 0 })
@@ -392,12 +396,12 @@ describe('track record', () => {
     const t = setup()
     await t.enter()
     t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(5) }))
-    await t.vm.show_tr_event()
+    await t.vm.track.show_tr_event()
     const [today, notJoined, played] = t.s.track_record as [TrackEntry, TrackEntry, TrackEntry]
-    t.vm.view_resolution(1, notJoined)
+    t.vm.track.view_resolution(1, notJoined)
     expect(t.s.show_track_record).toBe(true)
     t.s.activeNumber = 2
-    t.vm.view_resolution(2, played)
+    t.vm.track.view_resolution(2, played)
     await settle()
     expect(t.s).toMatchObject({
       track_record_click: true,
@@ -406,7 +410,7 @@ describe('track record', () => {
     })
     expect(t.pagerMoves).toEqual([0])
     expect(t.backend.callsTo(PATHS.home).at(-1)?.query.brushDate).toBe(played.brushDate)
-    t.vm.view_resolution(0, today)
+    t.vm.track.view_resolution(0, today)
     expect(t.s.track_record_click).toBe(false)
   })
 })
@@ -416,12 +420,12 @@ describe('answering flows', () => {
     const t = setup()
     t.backend.on(PATHS.open, success(opened()))
     await t.enter()
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     expect(t.vm.screen.value).toBe('homeCostPanel')
     expect(t.backend.callsTo(PATHS.home).at(-1)?.url).toBe(
       `${PATHS.home}?clientType=1&brushDate=${TODAY}`,
     )
-    await t.vm.further()
+    await t.vm.opening.further()
     expect(t.backend.callsTo(PATHS.open)[0]?.query).toEqual({
       exerciseKey: t.s.questionMain[0]!.exerciseKey,
     })
@@ -443,7 +447,7 @@ describe('answering flows', () => {
         answerStatus: 2,
       }),
     )
-    t.vm.selectOption(2)
+    t.vm.answer.selectOption(2)
     await settle()
     expect(t.backend.callsTo(PATHS.submit)[0]?.body).toEqual({
       answerId: 77,
@@ -451,7 +455,7 @@ describe('answering flows', () => {
       exerciseKeys: t.s.questionExerciseKeyArr,
     })
     expect(t.vm.screen.value).toBe('answered')
-    expect(t.s.answerPromptPanel).toBe(true)
+    expect(t.f.answerPromptPanel).toBe(true)
     expect(t.vm.result.value).toEqual({
       picture: 'question_right.png',
       coins: '答对奖励 10 学币',
@@ -465,9 +469,9 @@ describe('answering flows', () => {
     const t = setup({ day: home({ isMember: true }) })
     t.backend.on(PATHS.open, success(opened()))
     await t.enter()
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
-    expect(t.s.showAnswerPanel).toBe(false)
+    expect(t.f.showAnswerPanel).toBe(false)
     expect(t.vm.screen.value).toBe('answering')
   })
 
@@ -482,8 +486,8 @@ describe('answering flows', () => {
     await settle()
     expect(t.backend.callsTo(PATHS.submit)[0]?.body).toMatchObject({ myAnswer: '""' })
     expect(t.s.timeoutbj).toBe(true)
-    expect(t.s.answerPromptPanel).toBe(false)
-    t.vm.selectOption(0)
+    expect(t.f.answerPromptPanel).toBe(false)
+    t.vm.answer.selectOption(0)
     expect(t.backend.callsTo(PATHS.submit)).toHaveLength(1)
   })
 
@@ -491,7 +495,7 @@ describe('answering flows', () => {
     const t = setup()
     await openFirst(t)
     t.goOffline()
-    t.vm.selectOption(1)
+    t.vm.answer.selectOption(1)
     vi.advanceTimersByTime(1000)
     expect(t.backend.callsTo(PATHS.submit)).toHaveLength(0)
     expect(t.s.networkAnomaly).toBe(true)
@@ -502,14 +506,39 @@ describe('answering flows', () => {
     const t = setup()
     await openFirst(t)
     t.backend.on(PATHS.submit, success(null))
-    t.vm.selectOption(0)
+    t.vm.answer.selectOption(0)
     await settle()
     expect(t.s.noResult).toBe(true)
     expect(t.vm.face.value.letters).toBe(true)
     // still unanswered for all the screen knows: back asks first, then goes home
-    t.vm.gobackEvent(1)
-    t.vm.giveUpOrNot(1)
-    expect(t.s.show_brush_answer).toBe(true)
+    t.vm.moves.gobackEvent(1)
+    t.vm.moves.giveUpOrNot(1)
+    expect(t.f.show_brush_answer).toBe(true)
+  })
+
+  it.each([
+    ['at home', false],
+    ['once the next question is open', true],
+  ])('a late result, arriving %s, does not pop up over the next question', async (_, late) => {
+    const t = setup()
+    await openFirst(t)
+    t.backend.hold(PATHS.submit)
+    t.vm.answer.selectOption(1)
+    t.vm.moves.gobackEvent(1)
+    expect(t.vm.screen.value).toBe('home')
+    const result = success({ isTrue: true, awardCoins: 10, answerStatus: 2 })
+    if (!late) t.backend.release(PATHS.submit, result)
+    await settle()
+    expect(t.f.answerPromptPanel).toBe(false)
+    t.backend.on(PATHS.open, success(opened({ answerId: 78 })))
+    await t.vm.opening.answer_question(0, t.s.questionMain[1]!)
+    await t.vm.opening.further()
+    await settle()
+    if (late) t.backend.release(PATHS.submit, result)
+    await settle()
+    expect(t.vm.screen.value).toBe('answering')
+    expect(t.f.answerPromptPanel).toBe(false)
+    expect(t.vm.face.value.letters).toBe(true)
   })
 
   // (state reached, event) → (requests, next state and notice)
@@ -534,7 +563,7 @@ describe('answering flows', () => {
       await settle()
       expect(t.vm.screen.value).toBe(next)
       if (notice) expect(t.s[notice as 'lackcoinbj']).toBe(true)
-      expect(t.s.isClick).toBe(reopened)
+      expect(t.f.isClick).toBe(reopened)
     },
   )
 
@@ -542,26 +571,26 @@ describe('answering flows', () => {
     const t = setup()
     await t.enter()
     t.backend.on(PATHS.home, noResponse)
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
     expect(t.s.networkAnomaly).toBe(true)
-    expect(t.s.isClick).toBe(true)
+    expect(t.f.isClick).toBe(true)
     t.backend.on(PATHS.home, httpError(401))
     const calls = t.backend.callsTo(PATHS.home).length
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
     // one expiry event, no second request that would raise another
     expect(t.sent).toEqual([{ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }])
     expect(t.backend.callsTo(PATHS.home)).toHaveLength(calls + 1)
-    expect(t.s.isClick).toBe(true)
+    expect(t.f.isClick).toBe(true)
   })
 
   it('a second start tap while the status is on its way is ignored', async () => {
     const t = setup()
     await t.enter()
     t.backend.hold(PATHS.home)
-    void t.vm.answer_question(0, t.s.questionMain[0]!)
-    void t.vm.answer_question(0, t.s.questionMain[0]!)
+    void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
+    void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     expect(t.backend.callsTo(PATHS.home)).toHaveLength(2)
   })
 
@@ -569,34 +598,57 @@ describe('answering flows', () => {
     const t = setup()
     t.backend.on(PATHS.submit, success({ isTrue: true, awardCoins: 10 }))
     await t.enter()
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     t.backend.hold(PATHS.open)
-    void t.vm.further()
-    void t.vm.further()
+    void t.vm.opening.further()
+    void t.vm.opening.further()
     expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
     t.backend.release(PATHS.open, success(opened()))
     await settle()
     t.backend.hold(PATHS.submit)
-    t.vm.selectOption(0)
-    t.vm.selectOption(1)
+    t.vm.answer.selectOption(0)
+    t.vm.answer.selectOption(1)
     expect(t.backend.callsTo(PATHS.submit)).toHaveLength(1)
   })
 
   it('abandon closes the home cost panel and reopens the start guard', async () => {
     const t = setup()
     await t.enter()
-    await t.vm.answer_question(0, t.s.questionMain[0]!)
-    t.vm.abandon()
+    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
+    t.vm.opening.abandon()
     expect(t.vm.screen.value).toBe('home')
-    expect(t.s.isClick).toBe(true)
-    await t.vm.further()
+    expect(t.f.isClick).toBe(true)
+    await t.vm.opening.further()
     expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
-    await t.vm.further()
+    await t.vm.opening.further()
     expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
   })
 })
 
 describe('review', () => {
+  it('previous and next wait for a remote review to be drawn, also on a second visit', async () => {
+    const review = [
+      entry(0, { status: 3 }),
+      entry(1, { status: 2, myAnswer: '["A"]' }),
+      entry(2, { status: 2 }),
+    ]
+    const t = setup({ day: home({}, review) })
+    await t.enter()
+    // a first review leaves previous and next open, then back home
+    await t.vm.opening.answer_question(1, t.s.questionMain[1]!)
+    t.vm.moves.gobackEvent(1)
+    await settle()
+    t.backend.hold(PATHS.analysis)
+    void t.vm.opening.answer_question(1, t.s.questionMain[0]!)
+    await settle()
+    await t.vm.moves.nextQuestion()
+    expect(t.s.activeNumber).toBe(0)
+    t.backend.release(PATHS.analysis, success({ exerciseAnswer: { exerciseRepo: {} } }))
+    await settle()
+    await t.vm.moves.nextQuestion()
+    expect(t.s.activeNumber).toBe(1)
+  })
+
   it('a state-2 card reviews from the entry; a state-3 card through the analysis path', async () => {
     const t = setup({
       day: home({}, [
@@ -606,7 +658,7 @@ describe('review', () => {
       ]),
     })
     await t.enter()
-    await t.vm.answer_question(1, t.s.questionMain[0]!)
+    await t.vm.opening.answer_question(1, t.s.questionMain[0]!)
     expect(t.vm.screen.value).toBe('review')
     expect(t.drawn.at(-1)?.exerciseQuestionStem).toBe('题干0')
     expect(t.vm.face.value).toMatchObject({
@@ -615,7 +667,7 @@ describe('review', () => {
       right: false,
       correct: 'B',
     })
-    t.vm.gobackEvent(1)
+    t.vm.moves.gobackEvent(1)
     await settle()
     t.backend.on(
       PATHS.analysis,
@@ -628,7 +680,7 @@ describe('review', () => {
         },
       }),
     )
-    await t.vm.answer_question(1, t.s.questionMain[1]!)
+    await t.vm.opening.answer_question(1, t.s.questionMain[1]!)
     const call = t.backend.callsTo(PATHS.analysis)[0]!
     expect(call.path.startsWith('//dadodide-client/')).toBe(true)
     expect(call.query).toEqual({ exerciseKey: t.s.questionMain[1]!.exerciseKey, brushDate: TODAY })
@@ -640,8 +692,8 @@ describe('review', () => {
     const t = setup({ day: home({}, [entry(0, { status: 3 }), entry(1), entry(2)]) })
     await t.enter()
     t.backend.on(PATHS.analysis, success(null, { status: 'error' }))
-    await t.vm.answer_question(1, t.s.questionMain[0]!)
-    expect(t.s.show_brush_answer).toBe(true)
+    await t.vm.opening.answer_question(1, t.s.questionMain[0]!)
+    expect(t.f.show_brush_answer).toBe(true)
     expect(t.s.answerAgain).toBe(true)
   })
 })
@@ -650,7 +702,7 @@ describe('previous, next and giving up', () => {
   async function answeredFirst(t: T, over: Partial<BrushHome> = {}) {
     await openFirst(t)
     t.backend.on(PATHS.submit, success({ isTrue: false, myAnswer: '["A"]', answerStatus: 2 }))
-    t.vm.selectOption(0)
+    t.vm.answer.selectOption(0)
     await settle()
     t.setDay(
       home(over, [entry(0, { status: 2, myAnswer: '["A"]' }), entry(1), entry(2, { status: 3 })]),
@@ -665,27 +717,31 @@ describe('previous, next and giving up', () => {
   it('at the edges nothing happens; a second quick tap is refused with a short notice', async () => {
     const t = setup()
     await answeredFirst(t)
-    await t.vm.prevQuestion()
+    await t.vm.moves.prevQuestion()
     expect(t.s.tooFast).toBe(false)
-    expect(t.s.aShowAnswerPanel).toBe(false)
-    void t.vm.nextQuestion()
-    void t.vm.nextQuestion()
+    expect(t.f.aShowAnswerPanel).toBe(false)
+    void t.vm.moves.nextQuestion()
+    void t.vm.moves.nextQuestion()
     expect(t.s.tooFast).toBe(true)
     vi.advanceTimersByTime(1000)
     expect(t.s.tooFast).toBe(false)
-    expect(t.s.aShowAnswerPanel).toBe(true)
+    expect(t.f.aShowAnswerPanel).toBe(true)
     expect(t.s.useAndGainCoin).toEqual({ useCoin: 5, gainCoin: 10 })
   })
 
   it('the face cost panel: abandon keeps the question, go opens the next one', async () => {
     const t = setup()
     await answeredFirst(t)
-    await t.vm.nextQuestion()
-    t.vm.Aabandon()
-    expect(t.s).toMatchObject({ aShowAnswerPanel: false, activeNumber: 0, isPreClick: true })
-    await t.vm.nextQuestion()
+    await t.vm.moves.nextQuestion()
+    t.vm.moves.Aabandon()
+    expect({ ...t.s, ...t.f }).toMatchObject({
+      aShowAnswerPanel: false,
+      activeNumber: 0,
+      isPreClick: true,
+    })
+    await t.vm.moves.nextQuestion()
     t.backend.on(PATHS.open, success(opened({ answerId: 78 })))
-    await t.vm.Afurther()
+    await t.vm.moves.Afurther()
     expect(t.s.activeNumber).toBe(1)
     expect(t.s.currentQuestion.answerId).toBe(78)
     expect(t.vm.screen.value).toBe('answering')
@@ -695,10 +751,10 @@ describe('previous, next and giving up', () => {
     const t = setup()
     await answeredFirst(t)
     const shown = t.s.answerDetails
-    await t.vm.nextQuestion()
+    await t.vm.moves.nextQuestion()
     t.backend.on(PATHS.open, success(null, { message: '剩余学币不足' }))
-    await t.vm.Afurther()
-    expect(t.s).toMatchObject({
+    await t.vm.moves.Afurther()
+    expect({ ...t.s, ...t.f }).toMatchObject({
       activeNumber: 0,
       lackcoinbj: true,
       isPreClick: true,
@@ -711,8 +767,8 @@ describe('previous, next and giving up', () => {
     const t = setup({ day: home({ isMember: true }) })
     await answeredFirst(t, { isMember: true })
     t.backend.on(PATHS.open, success(opened({ answerId: 79 })))
-    await t.vm.nextQuestion()
-    expect(t.s.aShowAnswerPanel).toBe(false)
+    await t.vm.moves.nextQuestion()
+    expect(t.f.aShowAnswerPanel).toBe(false)
     expect(t.s.currentQuestion.answerId).toBe(79)
   })
 
@@ -720,18 +776,18 @@ describe('previous, next and giving up', () => {
     const t = setup()
     await openFirst(t)
     t.s.questionMain = [entry(0, { status: 4 }), entry(1, { status: 2 }), entry(2)]
-    await t.vm.nextQuestion()
+    await t.vm.moves.nextQuestion()
     expect(t.vm.screen.value).toBe('giveUpDialog')
     vi.advanceTimersByTime(2000)
     expect(t.s.countDownNum).toBe(28)
     t.backend.on(PATHS.submit, success({ answerStatus: 2, myAnswer: '""' }))
     t.setDay(home({}, [entry(0, { status: 2 }), entry(1, { status: 2 }), entry(2)]))
-    t.vm.giveUpOrNot(1)
+    t.vm.moves.giveUpOrNot(1)
     await settle()
     expect(t.backend.callsTo(PATHS.submit)[0]?.body).toMatchObject({ myAnswer: '""' })
     expect(t.backend.callsTo(PATHS.home).at(-1)?.query.brushDate).toBeUndefined()
     expect(t.vm.screen.value).toBe('givenUp')
-    await t.vm.nextQuestion()
+    await t.vm.moves.nextQuestion()
     expect(t.s.activeNumber).toBe(1)
     expect(t.vm.screen.value).toBe('review')
   })
@@ -739,15 +795,15 @@ describe('previous, next and giving up', () => {
   it('back from an open question: go on keeps the clock; give up goes home', async () => {
     const t = setup()
     await openFirst(t)
-    t.vm.gobackEvent(1)
+    t.vm.moves.gobackEvent(1)
     expect(t.vm.screen.value).toBe('giveUpDialog')
-    t.vm.giveUpOrNot(0)
+    t.vm.moves.giveUpOrNot(0)
     expect(t.vm.screen.value).toBe('answering')
     vi.advanceTimersByTime(1000)
     expect(t.s.countDownNum).toBe(29)
-    t.vm.gobackEvent(1)
+    t.vm.moves.gobackEvent(1)
     t.backend.on(PATHS.submit, success({ answerStatus: 2 }))
-    t.vm.giveUpOrNot(1)
+    t.vm.moves.giveUpOrNot(1)
     await settle()
     expect(t.vm.screen.value).toBe('home')
     expect(t.vm.cards.value[0]).toMatchObject({ stamp: 'fail', action: 'result' })
@@ -756,8 +812,8 @@ describe('previous, next and giving up', () => {
   it('back after answering goes home, stops the clock and moves the pager', async () => {
     const t = setup()
     await answeredFirst(t)
-    t.vm.gobackEvent(1)
-    expect(t.s.show_brush_answer).toBe(true)
+    t.vm.moves.gobackEvent(1)
+    expect(t.f.show_brush_answer).toBe(true)
     expect(t.s.answerDetails).toEqual({})
     expect(t.pagerMoves.at(-1)).toBe(0)
   })
@@ -790,42 +846,42 @@ describe('the state table', () => {
     home: (t) => t.enter(),
     homeCostPanel: async (t) => {
       await t.enter()
-      await t.vm.answer_question(0, t.s.questionMain[0]!)
+      await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     },
     answering: (t) => openFirst(t),
     answered: async (t) => {
       await openFirst(t)
-      t.vm.selectOption(1)
+      t.vm.answer.selectOption(1)
       await settle()
     },
     giveUpDialog: async (t) => {
       await openFirst(t)
-      t.vm.gobackEvent(1)
+      t.vm.moves.gobackEvent(1)
       await settle()
     },
     faceCostPanel: async (t) => {
       await reach.answered!(t)
-      await t.vm.nextQuestion()
+      await t.vm.moves.nextQuestion()
       await settle()
     },
     review: async (t) => {
       t.setDay(review)
       await t.enter()
-      await t.vm.answer_question(1, t.s.questionMain[0]!)
+      await t.vm.opening.answer_question(1, t.s.questionMain[0]!)
     },
   }
 
   const events: Record<string, (t: T) => unknown> = {
-    start: (t) => t.vm.answer_question(0, t.s.questionMain[0]!),
-    abandon: (t) => t.vm.abandon(),
-    go: (t) => t.vm.further(),
-    pick: (t) => t.vm.selectOption(1),
-    back: (t) => t.vm.gobackEvent(1),
-    'go on': (t) => t.vm.giveUpOrNot(0),
-    'give up': (t) => t.vm.giveUpOrNot(1),
-    next: (t) => t.vm.nextQuestion(),
-    'face abandon': (t) => t.vm.Aabandon(),
-    'face go': (t) => t.vm.Afurther(),
+    start: (t) => t.vm.opening.answer_question(0, t.s.questionMain[0]!),
+    abandon: (t) => t.vm.opening.abandon(),
+    go: (t) => t.vm.opening.further(),
+    pick: (t) => t.vm.answer.selectOption(1),
+    back: (t) => t.vm.moves.gobackEvent(1),
+    'go on': (t) => t.vm.moves.giveUpOrNot(0),
+    'give up': (t) => t.vm.moves.giveUpOrNot(1),
+    next: (t) => t.vm.moves.nextQuestion(),
+    'face abandon': (t) => t.vm.moves.Aabandon(),
+    'face go': (t) => t.vm.moves.Afurther(),
   }
 
   it.each<[string, string, string[], string]>([

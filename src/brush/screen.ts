@@ -8,6 +8,7 @@ import { badge, cardView, jackpotView, resultsStrip } from './homeView'
 import { createJackpot } from './jackpot'
 import { createMoves } from './moves'
 import { createOpening } from './opening'
+import { phaseFlags } from './phase'
 import { dateText } from './records'
 import { createBrushState, NOTICE_TEXT, type NoticeKey } from './state'
 import { screenState } from './states'
@@ -26,9 +27,9 @@ export function createBrush(deps: BrushDeps) {
     loadDay: (date) => day.loadDay(date),
   })
   const day = createDayLoader(ctx)
-  const answering = createAnswering(ctx, () => moves.gobackEvent(1))
-  const opening = createOpening(ctx, answering)
-  const moves = createMoves(ctx, answering)
+  const answer = createAnswering(ctx, () => moves.gobackEvent(1))
+  const opening = createOpening(ctx, answer)
+  const moves = createMoves(ctx, answer)
   const jackpot = createJackpot(ctx)
   const track = createTrackRecord(ctx)
 
@@ -75,12 +76,14 @@ export function createBrush(deps: BrushDeps) {
     getBrushHome,
     brushInofs: day.loadDay,
     triggerAnswerRuleEvent,
-    ...jackpot,
-    ...track,
-    ...opening,
-    ...answering,
-    ...moves,
+    // the flows, each a named part
+    jackpot,
+    track,
+    opening,
+    answer,
+    moves,
     screen: computed(() => screenState(state)),
+    flags: computed(() => phaseFlags(state.phase)),
     badge: computed(() => badge(state)),
     strip: computed(() => resultsStrip(state)),
     jackpotView: computed(() => jackpotView(state)),

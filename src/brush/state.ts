@@ -1,5 +1,6 @@
-/** The challenge's one state: the home fields and the answer face's fields. */
+/** The challenge's one state: where the pupil is, the home fields and the answer face's fields. */
 import { reactive } from 'vue'
+import { initialPhase } from './phase'
 import type { AnswerDetails, BrushHome, QuestionEntry, TrackEntry } from './types'
 
 export interface MonthDay {
@@ -9,6 +10,7 @@ export interface MonthDay {
 
 export function initialBrushState() {
   return {
+    phase: initialPhase(),
     // home
     platform: '',
     clientType: -1,
@@ -27,7 +29,6 @@ export function initialBrushState() {
     questionMainSomeDid: false,
     questionLevel: 'flag_basis.png',
     starArr: [] as string[],
-    show_brush_answer: true,
     show_track_record: false,
     track_record: [] as TrackEntry[],
     track_record_click: false,
@@ -41,29 +42,16 @@ export function initialBrushState() {
     dayLoaded: false,
     // answer face
     currentQuestion: {} as QuestionEntry,
-    showAnswerPanel: false,
-    aShowAnswerPanel: false,
     useAndGainCoin: { useCoin: 0, gainCoin: 0 },
     options: ['A', 'B', 'C', 'D'],
     countDownNum: -1,
     activeIndex: -1,
     answerDetails: {} as AnswerDetails,
-    answerPromptPanel: false,
     cancelIndex: -1,
-    giveupchancebj: false,
-    showgiveupchancebj: 0,
     giveupactive: false,
     nextOrPrev: false,
     isAnnualFeeMember: false,
     isMember: false,
-    isClick: true,
-    isContinue: false,
-    isPreClick: false,
-    isNextClick: false,
-    /** An open request is under way (the start guard stays shut until it answers). */
-    opening: false,
-    /** A submit is under way: a second pick is not sent. */
-    submitting: false,
     lackcoinbj: false,
     timeoutbj: false,
     answerAgain: false,

@@ -1,4 +1,4 @@
-/** The screen's state as the state table names it, read from the fields. */
+/** The screen's state as the state table names it, read from the phase and the question. */
 import type { BrushState } from './state'
 
 export type ScreenState =
@@ -13,17 +13,22 @@ export type ScreenState =
   | 'faceCostPanel'
 
 export function screenState(state: BrushState): ScreenState {
-  if (state.show_brush_answer) {
-    if (state.showAnswerPanel) return 'homeCostPanel'
-    return state.opening ? 'opening' : 'home'
+  const p = state.phase
+  switch (p.at) {
+    case 'home':
+      return 'home'
+    case 'homeCost':
+      return 'homeCostPanel'
+    case 'checking':
+    case 'opening':
+      return 'opening'
   }
-  if (state.giveupchancebj) return 'giveUpDialog'
-  if (state.aShowAnswerPanel) return 'faceCostPanel'
-  if (state.opening) return 'opening'
+  if (p.dialog?.kind === 'giveUp') return 'giveUpDialog'
+  if (p.dialog?.kind === 'cost') return 'faceCostPanel'
   if (state.giveupactive && state.currentQuestion.answerStatus === 1) return 'givenUp'
   if (state.currentQuestion.answerStatus === 1) {
     const done =
-      state.answerDetails.answerStatus !== undefined || state.submitting || state.countDownNum === 0
+      state.answerDetails.answerStatus !== undefined || p.submitting || state.countDownNum === 0
     return done ? 'answered' : 'answering'
   }
   return 'review'
