@@ -43,8 +43,6 @@ export default defineConfigWithVueTs(
     ignores: [
       'src/common/**',
       'src/config/**',
-      // Temporary: goes when the daily challenge reads its failures through the reader.
-      'src/brush/**',
     ],
     rules: {
       'no-restricted-syntax': [
