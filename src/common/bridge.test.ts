@@ -124,4 +124,43 @@ describe('createHostBridge', () => {
     expect(() => createHostBridge(win, 'android').send({ handler: 'x', payload: {} })).not.toThrow()
     expect(() => createHostBridge(fakeWindow().win, 'android').tokenExpire()).not.toThrow()
   })
+
+  describe('a host call that throws is caught and the screen carries on', () => {
+    const boom = () => {
+      throw new Error('host refused')
+    }
+    it('Android: a method that throws when called with no argument', () => {
+      const calls: unknown[][] = []
+      const { win } = fakeWindow({
+        AndroidWebView: {
+          // the Java bridge matches methods by argument count
+          showInfoFromJs: (...a: unknown[]) => (a.length === 0 ? boom() : calls.push(a)),
+        },
+      })
+      const host = createHostBridge(win, 'android')
+      expect(() => host.send({ handler: 'h', android: ['showInfoFromJs'] })).not.toThrow()
+      host.send({ handler: 'h', payload: { event_type: 'after' } })
+      expect(calls).toEqual([['{"event_type":"after"}']])
+    })
+
+    it.each([
+      ['callHandler', { registerHandler: () => {}, callHandler: boom }],
+      ['registerHandler', { registerHandler: boom, callHandler: () => {} }],
+    ])('iOS: a bridge whose %s throws', (_, bridge) => {
+      const { win } = fakeWindow({ WebViewJavascriptBridge: bridge })
+      const host = createHostBridge(win, 'ios')
+      expect(() => host.send({ handler: 'openVideo', payload: {} })).not.toThrow()
+      expect(() => host.send({ handler: 'x', bare: true })).not.toThrow()
+      expect(() => host.tokenExpire()).not.toThrow()
+    })
+
+    it('iOS: a bridge that arrives later and throws does not break the host running the callbacks', () => {
+      const { win } = fakeWindow({ setTimeout: () => 0 })
+      createHostBridge(win, 'ios').send({ handler: 'openVideo', payload: {} })
+      const waiting = (win as { WVJBCallbacks?: Array<(b: WebViewJavascriptBridge) => void> })
+        .WVJBCallbacks
+      expect(waiting).toHaveLength(1)
+      expect(() => waiting?.[0]?.({ registerHandler: () => {}, callHandler: boom })).not.toThrow()
+    })
+  })
 })
