@@ -133,14 +133,15 @@ describe('shake for coins in the browser', () => {
   it('Android host whose showInfoFromJs needs an argument: its throw stays in the bridge', async () => {
     const s = await openScreen(browser, app.url('android', PAGE), {
       // as the Java bridge does: no overload of showInfoFromJs takes no argument
-      beforeLoad: (_, page) =>
-        page.addInitScript(() => {
+      beforeLoad: async (_, page) => {
+        await page.addInitScript(() => {
           ;(window as unknown as { AndroidWebView: unknown }).AndroidWebView = {
             showInfoFromJs(...args: string[]) {
               if (args.length !== 1) throw new Error('Method not found')
             },
           }
-        }),
+        })
+      },
     })
     const faults: string[] = []
     s.page.on('pageerror', (e) => faults.push(e.message))
