@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import type { HostEventRecord, LabContext, LabScreen } from './screens'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { DEV_TOKEN } from '../mock/devToken'
+import { CLASS_RANKINGS } from '../mock/fixtures/classRanks'
+import { loadRoutes, type Route } from '../mock/server'
+import type { HostEventRecord, LabContext, LabFollow, LabScreen } from './screens'
+import chat from './screens/IM'
+import classTop from './screens/class_top'
 import livingDetail, { LAB_PHONE_SN } from './screens/living_detail'
 import mycourse from './screens/mycourse'
 import mycourseOld from './screens/mycourse_old'
@@ -75,6 +80,78 @@ describe('lab roads into the course detail', () => {
           args: [key],
         })
       }
+    },
+  )
+})
+
+/** What the development backend answers a screen's first request, as its envelope status. */
+let routes: Route[] = []
+beforeAll(async () => {
+  routes = await loadRoutes()
+})
+function answerStatus(method: 'GET' | 'POST', path: string, token: string, query = {}): unknown {
+  const route = routes.find((r) => r.method === method && r.path === path)
+  if (!route) throw new Error(`no route ${path}`)
+  const reply = route.handle({
+    method,
+    path,
+    query: new URLSearchParams(query),
+    authorization: token,
+    body: undefined,
+  })
+  return 'json' in reply ? (reply.json as { status?: unknown }).status : reply.status
+}
+
+const signedIn: LabContext = { platform: 'android', signedIn: true, token: DEV_TOKEN }
+
+describe('every lab road ends on a record the development backend holds', () => {
+  const rows = Object.entries(CLASS_RANKINGS).flatMap(([member, ranking]) =>
+    ranking.list.map((c, i) => [member, i + 1, c.classKey] as const),
+  )
+  it.each(rows)('%s: the class ranked %i (%s) opens a class that exists', (_, _place, key) => {
+    const taps: HostEventRecord[] = [
+      { transport: 'ios', handler: 'showDetail', payload: { event_type: key } },
+      { transport: 'android', method: 'showInfoFromJs', args: [key] },
+    ]
+    for (const tap of taps) {
+      const follow = classTop.follow?.(tap, signedIn) as LabFollow
+      expect(follow).toMatchObject({ screen: 'class_detail', fn: 'getClassPayData' })
+      const [token, classKey] = follow.args ?? []
+      expect(token).toBe(DEV_TOKEN)
+      // the development classes keep their own key
+      if (['cls-1001', 'cls-1004'].includes(key)) expect(classKey).toBe(key)
+      expect(
+        answerStatus(
+          'GET',
+          '/dadodide-client/class/authorization/getClassMemberDetail',
+          DEV_TOKEN,
+          {
+            classKey: String(classKey),
+          },
+        ),
+      ).toBe('success')
+    }
+  })
+
+  const withConsultant = chat.calls.filter((c) => !c.label.includes('no consultant'))
+  it.each(withConsultant.map((c) => [c.label, c] as const))(
+    "the chat of %s opens the profile of that pupil's consultant",
+    (_, opened) => {
+      const [, pupilToken] = opened.args(signedIn)
+      const tap: HostEventRecord = { transport: 'ios', handler: 'goTeacherDetail', payload: {} }
+      const follow = chat.follow?.(tap, signedIn) as LabFollow
+      expect(follow).toEqual({
+        screen: 'IM_teacher_detail',
+        fn: 'getMyTeacherData',
+        args: [pupilToken],
+      })
+      expect(
+        answerStatus(
+          'GET',
+          '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant',
+          String(pupilToken),
+        ),
+      ).toBe('success')
     },
   )
 })
