@@ -124,4 +124,27 @@ describe('the lab: every case shows its own record', () => {
       .toEqual([414, 896])
     await page.context().close()
   })
+
+  it("the iOS reply alert lands in the log, and the answer letters come from the lab's field", async () => {
+    const page = await openLab('screen=class_index&platform=ios&signedIn=1')
+    const dialogs: string[] = []
+    page.on('dialog', (d) => void (dialogs.push(d.message()), d.dismiss()))
+    await page.getByLabel('answer handler calls with').check()
+    await caseButton(page, 'level 4').click()
+    await expect
+      .poll(() => page.locator('.log li.alert').allInnerTexts())
+      .toContainEqual(expect.stringContaining('alert: 收到oc过来的回调:已收到'))
+    expect(dialogs).toEqual([])
+
+    await page.locator('select').first().selectOption('my_wrong')
+    await expect
+      .poll(() => page.locator('.log li').first().innerText(), { timeout: 15_000 })
+      .toContain('getData(')
+    await page.locator('.case-field input').fill('C')
+    await caseButton(page, 'getAnswer').click()
+    await expect
+      .poll(() => page.locator('.log li').allInnerTexts())
+      .toContainEqual(expect.stringContaining('getAnswer("C")'))
+    await page.context().close()
+  })
 })
