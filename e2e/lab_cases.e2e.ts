@@ -4,7 +4,6 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { memberToken } from '../mock/fixtures/classes'
-import { CLASS_DETAILS } from '../mock/fixtures/classInfo'
 import { launchBrowser } from './browser'
 
 const ROOT = join(import.meta.dirname, '..')
@@ -102,16 +101,15 @@ describe('the lab: every case shows its own record', () => {
     await page.context().close()
   })
 
-  it('a low-ranked class of the ranking opens a class the backend holds', async () => {
+  it('a low-ranked class of the ranking opens that class', async () => {
     const page = await openLab('screen=class_top&platform=android&signedIn=1')
     const phone = page.frameLocator('iframe[title=screen]')
     const row = phone.locator('.rank-row', { hasText: '第12名班' })
     await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await row.click()
-    const names = Object.values(CLASS_DETAILS).map((d) => String(d.className))
     await expect
       .poll(() => phone.locator('.card-name').textContent(), { timeout: 15_000 })
-      .toBeOneOf(names)
+      .toContain('第12名班')
     await page.context().close()
   })
 

@@ -84,12 +84,12 @@ describe('lab roads into the course detail', () => {
   )
 })
 
-/** What the development backend answers a screen's first request, as its envelope status. */
+/** What the development backend answers a screen's first request: its envelope, or the HTTP status. */
 let routes: Route[] = []
 beforeAll(async () => {
   routes = await loadRoutes()
 })
-function answerStatus(method: 'GET' | 'POST', path: string, token: string, query = {}): unknown {
+function answerOf(method: 'GET' | 'POST', path: string, token: string, query = {}): unknown {
   const route = routes.find((r) => r.method === method && r.path === path)
   if (!route) throw new Error(`no route ${path}`)
   const reply = route.handle({
@@ -99,16 +99,16 @@ function answerStatus(method: 'GET' | 'POST', path: string, token: string, query
     authorization: token,
     body: undefined,
   })
-  return 'json' in reply ? (reply.json as { status?: unknown }).status : reply.status
+  return 'json' in reply ? reply.json : reply.status
 }
 
 const signedIn: LabContext = { platform: 'android', signedIn: true, token: DEV_TOKEN }
 
 describe('every lab road ends on a record the development backend holds', () => {
   const rows = Object.entries(CLASS_RANKINGS).flatMap(([member, ranking]) =>
-    ranking.list.map((c, i) => [member, i + 1, c.classKey] as const),
+    ranking.list.map((c, i) => [member, i + 1, c.classKey, c.className] as const),
   )
-  it.each(rows)('%s: the class ranked %i (%s) opens a class that exists', (_, _place, key) => {
+  it.each(rows)('%s: the class ranked %i (%s) opens that class', (_, _place, key, name) => {
     const taps: HostEventRecord[] = [
       { transport: 'ios', handler: 'showDetail', payload: { event_type: key } },
       { transport: 'android', method: 'showInfoFromJs', args: [key] },
@@ -118,18 +118,14 @@ describe('every lab road ends on a record the development backend holds', () => 
       expect(follow).toMatchObject({ screen: 'class_detail', fn: 'getClassPayData' })
       const [token, classKey] = follow.args ?? []
       expect(token).toBe(DEV_TOKEN)
-      // the development classes keep their own key
-      if (['cls-1001', 'cls-1004'].includes(key)) expect(classKey).toBe(key)
-      expect(
-        answerStatus(
-          'GET',
-          '/dadodide-client/class/authorization/getClassMemberDetail',
-          DEV_TOKEN,
-          {
-            classKey: String(classKey),
-          },
-        ),
-      ).toBe('success')
+      expect(classKey).toBe(key)
+      const answer = answerOf(
+        'GET',
+        '/dadodide-client/class/authorization/getClassMemberDetail',
+        DEV_TOKEN,
+        { classKey: String(classKey) },
+      )
+      expect(answer).toMatchObject({ status: 'success', result: { className: name } })
     }
   })
 
@@ -146,12 +142,12 @@ describe('every lab road ends on a record the development backend holds', () => 
         args: [pupilToken],
       })
       expect(
-        answerStatus(
+        answerOf(
           'GET',
           '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant',
           String(pupilToken),
         ),
-      ).toBe('success')
+      ).toMatchObject({ status: 'success' })
     },
   )
 })

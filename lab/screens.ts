@@ -38,8 +38,6 @@ export interface LabFollow {
   screen: string
   fn?: string
   args?: unknown[]
-  /** Said in the lab's log when the road differs from what the app would do. */
-  note?: string
 }
 
 export interface LabScreen {

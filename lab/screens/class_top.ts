@@ -1,5 +1,4 @@
 import { memberToken } from '../../mock/fixtures/classes'
-import { CLASS_DETAILS } from '../../mock/fixtures/classInfo'
 import {
   defineLabScreen,
   eventData,
@@ -8,25 +7,12 @@ import {
   type LabFollow,
 } from '../screens'
 
-const DEVELOPMENT_CLASSES = Object.keys(CLASS_DETAILS)
-
-/**
- * The host opening the class information of a tapped class. Only the first places of a ranking
- * are development classes; a lower one opens one of those in its place, so the road never ends
- * on a class the development backend does not hold.
- */
-export function openClass(classKey: unknown, ctx: LabContext): LabFollow {
-  const key = String(classKey)
-  const known = key in CLASS_DETAILS
-  const n = Number(/\d+$/.exec(key)?.[0] ?? 0)
-  const shown = known ? key : (DEVELOPMENT_CLASSES[n % DEVELOPMENT_CLASSES.length] ?? key)
-  return {
-    screen: 'class_detail',
-    fn: 'getClassPayData',
-    args: [ctx.token, shown],
-    ...(known ? {} : { note: `${key} is not a development class; the lab opens ${shown}` }),
-  }
-}
+/** The host opening the class information of a tapped class. */
+const openClass = (classKey: unknown, ctx: LabContext): LabFollow => ({
+  screen: 'class_detail',
+  fn: 'getClassPayData',
+  args: [ctx.token, classKey],
+})
 
 /** Signed in as the development pupil whose ranking shows the case; a visitor gets 401. */
 const as = (member: string) => (c: LabContext) => [c.signedIn ? memberToken(member) : '']
