@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createHostBridge,
   setupWebViewJavascriptBridge,
@@ -129,6 +129,9 @@ describe('createHostBridge', () => {
     const boom = () => {
       throw new Error('host refused')
     }
+    const warn = vi.spyOn(console, 'warn')
+    beforeEach(() => void warn.mockReset().mockImplementation(() => {}))
+    afterAll(() => warn.mockRestore())
     it('Android: a method that throws when called with no argument', () => {
       const calls: unknown[][] = []
       const { win } = fakeWindow({
@@ -139,8 +142,24 @@ describe('createHostBridge', () => {
       })
       const host = createHostBridge(win, 'android')
       expect(() => host.send({ handler: 'h', android: ['showInfoFromJs'] })).not.toThrow()
+      expect(warn).toHaveBeenCalledExactlyOnceWith(
+        'host call showInfoFromJs failed (Error: host refused)',
+      )
       host.send({ handler: 'h', payload: { event_type: 'after' } })
       expect(calls).toEqual([['{"event_type":"after"}']])
+    })
+
+    it('the warning names the call and the error, never the payload', () => {
+      const { win } = fakeWindow({ AndroidWebView: { showInfoFromJs: boom } })
+      createHostBridge(win, 'android').send({ handler: 'h', payload: { token: 'secret-token' } })
+      const { win: iosWin } = fakeWindow({
+        WebViewJavascriptBridge: { registerHandler: () => {}, callHandler: boom },
+      })
+      createHostBridge(iosWin, 'ios').send({ handler: 'pay', payload: { token: 'secret-token' } })
+      expect(warn.mock.calls).toEqual([
+        ['host call showInfoFromJs failed (Error: host refused)'],
+        ['host call pay failed (Error: host refused)'],
+      ])
     })
 
     it.each([

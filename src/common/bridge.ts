@@ -81,13 +81,15 @@ function replyText(reply: unknown): string {
 /**
  * Runs one call into the host. A host method that throws (the Java bridge refuses a call whose
  * argument count matches no overload) is the host's fault: the screen carries on as it does
- * for a missing method.
+ * for a missing method. The warning names the call and the error, never the payload, which may
+ * hold a token.
  */
-function intoHost(call: () => void): void {
+function intoHost(what: string, call: () => void): void {
   try {
     call()
-  } catch {
-    // nothing the screen could do about it
+  } catch (e) {
+    const error = e instanceof Error ? `${e.name}: ${e.message}` : typeof e
+    console.warn(`host call ${what} failed (${error})`)
   }
 }
 
@@ -107,11 +109,13 @@ export function createHostBridge(win: BridgeWindow, platform: string): HostBridg
       bridge.callHandler(handler, data, (reply) => win.alert(REPLY_ALERT_PREFIX + replyText(reply)))
     }
     // also guards the later call, when the host runs the waiting callbacks
-    intoHost(() => setupWebViewJavascriptBridge(win, (bridge) => intoHost(() => onBridge(bridge))))
+    intoHost(handler, () =>
+      setupWebViewJavascriptBridge(win, (bridge) => intoHost(handler, () => onBridge(bridge))),
+    )
   }
 
   function sendAndroid(method: string, args: string[]) {
-    intoHost(() => {
+    intoHost(method, () => {
       const host = win.AndroidWebView
       const fn = host?.[method]
       // A host without the method (older app, plain browser) gets nothing rather than a crash.
