@@ -85,6 +85,11 @@ describe('the lab: every case shows its own record', () => {
     await expect
       .poll(() => page.locator('.log li').allInnerTexts())
       .toContainEqual(expect.stringContaining('getmMyMemberKey("m-photo"'))
+    // the lab's own note between the two calls leaves the first one in sight
+    const first = await page
+      .locator('.log li', { hasText: 'getmMyMemberKey("m-chat"' })
+      .boundingBox()
+    expect(first?.y).toBeLessThan(400)
     await page.context().close()
   })
 
