@@ -130,6 +130,42 @@ describe('shake for coins in the browser', () => {
     await context.close()
   })
 
+  it('Android host whose showInfoFromJs needs an argument: its throw stays in the bridge', async () => {
+    const s = await openScreen(browser, app.url('android', PAGE), {
+      // as the Java bridge does: no overload of showInfoFromJs takes no argument
+      beforeLoad: async (_, page) => {
+        await page.addInitScript(() => {
+          ;(window as unknown as { AndroidWebView: unknown }).AndroidWebView = {
+            showInfoFromJs(...args: string[]) {
+              if (args.length !== 1) throw new Error('Method not found')
+            },
+          }
+        })
+      },
+    })
+    const faults: string[] = []
+    s.page.on('pageerror', (e) => faults.push(e.message))
+    s.page.on('console', (m) => void (m.type() === 'error' && faults.push(m.text())))
+    const layers = () => s.page.locator('.layer').count()
+
+    await callEntry(s, 'webShakeData', init(120))
+    await callEntry(s, 'webShakeData', shakeMessage('MSG_YYY_SHAKE_START'))
+    await callEntry(s, 'webShakeData', shakeEnd('YYY_RESULT_OK', { token: DEV_TOKEN }))
+    await expect.poll(() => s.page.getByText('摇中5学币').isVisible(), { timeout: 3000 }).toBe(true)
+    await s.page.locator('.win').tap()
+    await s.page.locator('.message').tap()
+    expect(await layers()).toBe(0)
+    // the close the win tap started runs too, and the next shake plays as before
+    await s.page.waitForTimeout(2500)
+    await callEntry(s, 'webShakeData', shakeMessage('MSG_YYY_SHAKE_START'))
+    await callEntry(s, 'webShakeData', shakeEnd('YYY_RESULT_ZERO_COIN', { leftChances: 1 }))
+    await expect.poll(layers, { timeout: 3000 }).toBe(1)
+    await s.page.locator('.layer').tap()
+    await expect.poll(layers).toBe(0)
+    expect(faults).toEqual([])
+    await s.close()
+  })
+
   it('the ticker steps one row (1.3 rem) after 5 s and stops on the next message', async () => {
     const s = await openScreen(browser, app.url('android', PAGE))
     await callEntry(s, 'webShakeData', init(120))

@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import type { HostEventRecord, LabContext, LabScreen } from './screens'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { DEV_TOKEN } from '../mock/devToken'
+import { CLASS_RANKINGS } from '../mock/fixtures/classRanks'
+import { loadRoutes, type Route } from '../mock/server'
+import type { HostEventRecord, LabContext, LabFollow, LabScreen } from './screens'
+import chat from './screens/IM'
+import classTop from './screens/class_top'
 import livingDetail, { LAB_PHONE_SN } from './screens/living_detail'
 import mycourse from './screens/mycourse'
 import mycourseOld from './screens/mycourse_old'
@@ -75,6 +80,74 @@ describe('lab roads into the course detail', () => {
           args: [key],
         })
       }
+    },
+  )
+})
+
+/** What the development backend answers a screen's first request: its envelope, or the HTTP status. */
+let routes: Route[] = []
+beforeAll(async () => {
+  routes = await loadRoutes()
+})
+function answerOf(method: 'GET' | 'POST', path: string, token: string, query = {}): unknown {
+  const route = routes.find((r) => r.method === method && r.path === path)
+  if (!route) throw new Error(`no route ${path}`)
+  const reply = route.handle({
+    method,
+    path,
+    query: new URLSearchParams(query),
+    authorization: token,
+    body: undefined,
+  })
+  return 'json' in reply ? reply.json : reply.status
+}
+
+const signedIn: LabContext = { platform: 'android', signedIn: true, token: DEV_TOKEN }
+
+describe('every lab road ends on a record the development backend holds', () => {
+  const rows = Object.entries(CLASS_RANKINGS).flatMap(([member, ranking]) =>
+    ranking.list.map((c, i) => [member, i + 1, c.classKey, c.className] as const),
+  )
+  it.each(rows)('%s: the class ranked %i (%s) opens that class', (_, _place, key, name) => {
+    const taps: HostEventRecord[] = [
+      { transport: 'ios', handler: 'showDetail', payload: { event_type: key } },
+      { transport: 'android', method: 'showInfoFromJs', args: [key] },
+    ]
+    for (const tap of taps) {
+      const follow = classTop.follow?.(tap, signedIn) as LabFollow
+      expect(follow).toMatchObject({ screen: 'class_detail', fn: 'getClassPayData' })
+      const [token, classKey] = follow.args ?? []
+      expect(token).toBe(DEV_TOKEN)
+      expect(classKey).toBe(key)
+      const answer = answerOf(
+        'GET',
+        '/dadodide-client/class/authorization/getClassMemberDetail',
+        DEV_TOKEN,
+        { classKey: String(classKey) },
+      )
+      expect(answer).toMatchObject({ status: 'success', result: { className: name } })
+    }
+  })
+
+  const withConsultant = chat.calls.filter((c) => !c.label.includes('no consultant'))
+  it.each(withConsultant.map((c) => [c.label, c] as const))(
+    "the chat of %s opens the profile of that pupil's consultant",
+    (_, opened) => {
+      const [, pupilToken] = opened.args(signedIn)
+      const tap: HostEventRecord = { transport: 'ios', handler: 'goTeacherDetail', payload: {} }
+      const follow = chat.follow?.(tap, signedIn) as LabFollow
+      expect(follow).toEqual({
+        screen: 'IM_teacher_detail',
+        fn: 'getMyTeacherData',
+        args: [pupilToken],
+      })
+      expect(
+        answerOf(
+          'GET',
+          '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant',
+          String(pupilToken),
+        ),
+      ).toMatchObject({ status: 'success' })
     },
   )
 })

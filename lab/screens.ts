@@ -17,8 +17,21 @@ export type HostEventRecord =
 export interface LabCall {
   label: string
   fn: string
-  args(ctx: LabContext): unknown[]
+  /** `field`: what the lab's text field beside the call holds, when the call has one. */
+  args(ctx: LabContext, field?: string): unknown[]
+  /** A text field beside the call (its label and first value) whose text the call passes. */
+  field?: { label: string; initial: string }
+  /**
+   * The case opens the screen for a record of its own (another pupil, class, course): the lab
+   * reloads the page and makes only this call, as the host opens a new web view. Without it the
+   * call goes to the page as it is (a reload, a toggle, the next message).
+   */
+  fresh?: boolean
 }
+
+/** Marks cases that each open the screen afresh. */
+export const onFreshPage = (calls: LabCall[]): LabCall[] =>
+  calls.map((c) => ({ ...c, fresh: true }))
 
 /** The host opening another screen (or this one again) and calling its entry point, if any. */
 export interface LabFollow {

@@ -58,19 +58,49 @@ export async function loadRoutes(dir = join(import.meta.dirname, 'routes')): Pro
   return modules.flatMap((m) => m.routes)
 }
 
-/** The request body as JSON, or undefined when it is empty or not JSON. */
-export function readJson(req: IncomingMessage): Promise<unknown> {
+/** The most a request body may hold; larger ones are answered 413 and never buffered. */
+export const MAX_BODY_BYTES = 4 * 1024 * 1024
+
+/** A request body read as JSON: its value (undefined when empty or not JSON), or too large. */
+export type BodyRead = { tooLarge: false; value: unknown } | { tooLarge: true }
+
+export function readJsonBody(req: IncomingMessage, max = MAX_BODY_BYTES): Promise<BodyRead> {
   return new Promise((resolve) => {
-    let text = ''
-    req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')))
+    const tooLarge = () => {
+      // the rest is read and dropped, so the answer still reaches the client
+      req.removeAllListeners('data')
+      req.resume()
+      resolve({ tooLarge: true })
+    }
+    if (Number(req.headers['content-length'] ?? 0) > max) return tooLarge()
+    const chunks: Buffer[] = []
+    let size = 0
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length
+      if (size > max) tooLarge()
+      else chunks.push(chunk)
+    })
     req.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8')
       try {
-        resolve(text ? (JSON.parse(text) as unknown) : undefined)
+        resolve({ tooLarge: false, value: text ? (JSON.parse(text) as unknown) : undefined })
       } catch {
-        resolve(undefined)
+        resolve({ tooLarge: false, value: undefined })
       }
     })
   })
+}
+
+/** The request body as JSON, or undefined when it is empty, not JSON or too large. */
+export async function readJson(req: IncomingMessage): Promise<unknown> {
+  const read = await readJsonBody(req)
+  return read.tooLarge ? undefined : read.value
+}
+
+/** The answer to a body over the limit. */
+export function payloadTooLarge(res: ServerResponse): void {
+  res.writeHead(413, { 'Content-Type': 'application/json', Connection: 'close' })
+  res.end(JSON.stringify({ status: 'error', message: 'request body too large', result: null }))
 }
 
 /**
@@ -97,7 +127,12 @@ export function createMockBackend(routes: Route[], prefix = '/api') {
       return true
     }
     const path = url.pathname.slice(prefix.length)
-    const body = await readJson(req)
+    const read = await readJsonBody(req)
+    if (read.tooLarge) {
+      payloadTooLarge(res)
+      return true
+    }
+    const body = read.value
     if (!path.startsWith('/files/')) {
       requests.push({
         method: req.method ?? 'GET',

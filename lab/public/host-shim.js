@@ -4,7 +4,7 @@
  * apps inject theirs: the Android host object `AndroidWebView`, and the iOS
  * WebViewJavascriptBridge, loaded when the page asks for it through the `__bridge_loaded__`
  * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
- * frame) when there is one. `window.__labOnline = false` makes `navigator.onLine` false.
+ * frame) when there is one, and so are the page's alerts. `window.__labOnline = false` makes `navigator.onLine` false.
  * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
  * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
  * object has).
@@ -31,6 +31,11 @@
   function record(event) {
     w.__hostEvents.push(event)
     if (lab) lab.onHostEvent(event)
+  }
+
+  // In the lab the host shows the page's alerts (the iOS reply alert) in its log, not as a dialog.
+  if (lab && typeof lab.onAlert === 'function') {
+    w.alert = (/** @type {unknown} */ text) => lab.onAlert(String(text))
   }
 
   Object.defineProperty(w.navigator, 'onLine', {

@@ -1,12 +1,12 @@
 import { memberToken } from '../../mock/fixtures/classes'
-import { defineLabScreen } from '../screens'
+import { defineLabScreen, onFreshPage } from '../screens'
 
 export default defineLabScreen({
   name: 'IM_teacher_detail',
   title: '顾问详情',
   page: 'IM_teacher_detail/index.html',
   startCall: 0,
-  calls: [
+  calls: onFreshPage([
     { label: 'the consultant', fn: 'getMyTeacherData', args: (c) => [c.token] },
     {
       label: 'no introduction',
@@ -18,5 +18,5 @@ export default defineLabScreen({
       fn: 'getMyTeacherData',
       args: (c) => [c.signedIn ? memberToken('m-none') : ''],
     },
-  ],
+  ]),
 })

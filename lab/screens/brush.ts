@@ -1,5 +1,5 @@
 import { brushToken, type BrushPupil } from '../../mock/fixtures/brush'
-import { defineLabScreen, type LabCall } from '../screens'
+import { defineLabScreen, onFreshPage, type LabCall } from '../screens'
 
 const PUPILS: Array<[BrushPupil, string]> = [
   ['nonMember', '非会员'],
@@ -21,8 +21,8 @@ export default defineLabScreen({
   title: '每日挑战',
   page: 'brush/index.html',
   startCall: 0,
-  calls: [
+  calls: onFreshPage([
     ...calls,
     { label: 'getBrushHome — 过期的 token', fn: 'getBrushHome', args: () => ['Bearer expired'] },
-  ],
+  ]),
 })

@@ -1,4 +1,4 @@
-import { defineLabScreen } from '../screens'
+import { defineLabScreen, onFreshPage } from '../screens'
 
 /** The class the host opens, by key: every class level, a long course list, an unknown class. */
 const of = (classKey: string) => (c: { token: string }) => [c.token, classKey]
@@ -8,7 +8,7 @@ export default defineLabScreen({
   title: '班级信息',
   page: 'class_detail/index.html',
   startCall: 0,
-  calls: [
+  calls: onFreshPage([
     { label: 'level 2 class', fn: 'getClassPayData', args: of('cls-1001') },
     {
       label: 'level 4, no vice monitors, no group courses',
@@ -19,5 +19,5 @@ export default defineLabScreen({
     { label: 'level 1 (text), vice monitors null', fn: 'getClassPayData', args: of('cls-1005') },
     { label: 'unknown level 7, long course list', fn: 'getClassPayData', args: of('cls-1007') },
     { label: 'unknown class (error answer)', fn: 'getClassPayData', args: of('cls-none') },
-  ],
+  ]),
 })

@@ -1,5 +1,5 @@
 import { memberToken } from '../../mock/fixtures/classes'
-import { defineLabScreen, type LabContext } from '../screens'
+import { defineLabScreen, onFreshPage, type LabContext } from '../screens'
 
 /** Signed in as the development pupil whose ranking shows the case; a visitor gets 401. */
 const as = (member: string) => (c: LabContext) => [c.signedIn ? memberToken(member) : '']
@@ -9,7 +9,7 @@ export default defineLabScreen({
   title: '年级排行榜',
   page: 'grade_top/index.html',
   startCall: 0,
-  calls: [
+  calls: onFreshPage([
     { label: 'reward to collect, places gained', fn: 'getWebTopList', args: as('m-below') },
     { label: 'first place held, reward collected', fn: 'getWebTopList', args: as('m-top') },
     {
@@ -20,5 +20,5 @@ export default defineLabScreen({
     { label: 'no change recorded, podium of one', fn: 'getWebTopList', args: as('m-out') },
     { label: 'rank held, reward to collect', fn: 'getWebTopList', args: as('m-twice') },
     { label: 'details answer an error', fn: 'getWebTopList', args: as('m-new') },
-  ],
+  ]),
 })

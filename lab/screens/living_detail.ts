@@ -1,4 +1,10 @@
-import { defineLabScreen, eventData, type LabContext, type LabFollow } from '../screens'
+import {
+  defineLabScreen,
+  eventData,
+  type LabCall,
+  type LabContext,
+  type LabFollow,
+} from '../screens'
 
 export const LAB_PHONE_SN = 'lab-phone-0001'
 
@@ -15,7 +21,8 @@ export function openCourseDetail(courseKey: string, ctx: LabContext): LabFollow 
   }
 }
 
-const course = (label: string, key: string) => ({
+const course = (label: string, key: string): LabCall => ({
+  fresh: true,
   label: `classlivegetlists(${key}) ${label}`,
   fn: 'classlivegetlists',
   args: (c: LabContext) => {

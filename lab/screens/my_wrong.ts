@@ -12,7 +12,12 @@ export default defineLabScreen({
     { label: 'getData(答案 B，三图)', fn: 'getData', args: () => [homeworkRecord(base(), 1)] },
     { label: 'getData(答案 C，无解析)', fn: 'getData', args: () => [homeworkRecord(base(), 2)] },
     { label: 'getData(答案 C，https 图)', fn: 'getData', args: () => [homeworkRecord(base(), 5)] },
-    { label: 'getAnswer(字母…)', fn: 'getAnswer', args: () => [window.prompt('letter') ?? ''] },
+    {
+      label: 'getAnswer(letters)',
+      fn: 'getAnswer',
+      field: { label: 'answer letters', initial: 'B' },
+      args: (_, letters) => [letters ?? ''],
+    },
     { label: 'hideAnswer()', fn: 'hideAnswer', args: () => [] },
   ],
 })

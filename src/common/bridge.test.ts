@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
   createHostBridge,
   setupWebViewJavascriptBridge,
@@ -123,5 +123,63 @@ describe('createHostBridge', () => {
     const { win } = fakeWindow({ AndroidWebView: {} })
     expect(() => createHostBridge(win, 'android').send({ handler: 'x', payload: {} })).not.toThrow()
     expect(() => createHostBridge(fakeWindow().win, 'android').tokenExpire()).not.toThrow()
+  })
+
+  describe('a host call that throws is caught and the screen carries on', () => {
+    const boom = () => {
+      throw new Error('host refused')
+    }
+    const warn = vi.spyOn(console, 'warn')
+    beforeEach(() => void warn.mockReset().mockImplementation(() => {}))
+    afterAll(() => warn.mockRestore())
+    it('Android: a method that throws when called with no argument', () => {
+      const calls: unknown[][] = []
+      const { win } = fakeWindow({
+        AndroidWebView: {
+          // the Java bridge matches methods by argument count
+          showInfoFromJs: (...a: unknown[]) => (a.length === 0 ? boom() : calls.push(a)),
+        },
+      })
+      const host = createHostBridge(win, 'android')
+      expect(() => host.send({ handler: 'h', android: ['showInfoFromJs'] })).not.toThrow()
+      expect(warn).toHaveBeenCalledExactlyOnceWith(
+        'host call showInfoFromJs failed (Error: host refused)',
+      )
+      host.send({ handler: 'h', payload: { event_type: 'after' } })
+      expect(calls).toEqual([['{"event_type":"after"}']])
+    })
+
+    it('the warning names the call and the error, never the payload', () => {
+      const { win } = fakeWindow({ AndroidWebView: { showInfoFromJs: boom } })
+      createHostBridge(win, 'android').send({ handler: 'h', payload: { token: 'secret-token' } })
+      const { win: iosWin } = fakeWindow({
+        WebViewJavascriptBridge: { registerHandler: () => {}, callHandler: boom },
+      })
+      createHostBridge(iosWin, 'ios').send({ handler: 'pay', payload: { token: 'secret-token' } })
+      expect(warn.mock.calls).toEqual([
+        ['host call showInfoFromJs failed (Error: host refused)'],
+        ['host call pay failed (Error: host refused)'],
+      ])
+    })
+
+    it.each([
+      ['callHandler', { registerHandler: () => {}, callHandler: boom }],
+      ['registerHandler', { registerHandler: boom, callHandler: () => {} }],
+    ])('iOS: a bridge whose %s throws', (_, bridge) => {
+      const { win } = fakeWindow({ WebViewJavascriptBridge: bridge })
+      const host = createHostBridge(win, 'ios')
+      expect(() => host.send({ handler: 'openVideo', payload: {} })).not.toThrow()
+      expect(() => host.send({ handler: 'x', bare: true })).not.toThrow()
+      expect(() => host.tokenExpire()).not.toThrow()
+    })
+
+    it('iOS: a bridge that arrives later and throws does not break the host running the callbacks', () => {
+      const { win } = fakeWindow({ setTimeout: () => 0 })
+      createHostBridge(win, 'ios').send({ handler: 'openVideo', payload: {} })
+      const waiting = (win as { WVJBCallbacks?: Array<(b: WebViewJavascriptBridge) => void> })
+        .WVJBCallbacks
+      expect(waiting).toHaveLength(1)
+      expect(() => waiting?.[0]?.({ registerHandler: () => {}, callHandler: boom })).not.toThrow()
+    })
   })
 })

@@ -78,12 +78,27 @@ function replyText(reply: unknown): string {
   return typeof reply === 'string' ? reply : JSON.stringify(reply)
 }
 
+/**
+ * Runs one call into the host. A host method that throws (the Java bridge refuses a call whose
+ * argument count matches no overload) is the host's fault: the screen carries on as it does
+ * for a missing method. The warning names the call and the error, never the payload, which may
+ * hold a token.
+ */
+function intoHost(what: string, call: () => void): void {
+  try {
+    call()
+  } catch (e) {
+    const error = e instanceof Error ? `${e.name}: ${e.message}` : typeof e
+    console.warn(`host call ${what} failed (${error})`)
+  }
+}
+
 export function createHostBridge(win: BridgeWindow, platform: string): HostBridge {
   const isIos = platform === 'ios'
 
   function sendIos(handler: string, payload: unknown, bare: boolean) {
     const data = plain(payload)
-    setupWebViewJavascriptBridge(win, (bridge) => {
+    const onBridge = (bridge: WebViewJavascriptBridge) => {
       if (bare) {
         bridge.callHandler(handler, data)
         return
@@ -92,14 +107,20 @@ export function createHostBridge(win: BridgeWindow, platform: string): HostBridg
         reply({ 'Javascript Says': 'Right back atcha!' })
       })
       bridge.callHandler(handler, data, (reply) => win.alert(REPLY_ALERT_PREFIX + replyText(reply)))
-    })
+    }
+    // also guards the later call, when the host runs the waiting callbacks
+    intoHost(handler, () =>
+      setupWebViewJavascriptBridge(win, (bridge) => intoHost(handler, () => onBridge(bridge))),
+    )
   }
 
   function sendAndroid(method: string, args: string[]) {
-    const host = win.AndroidWebView
-    const fn = host?.[method]
-    // A host without the method (older app, plain browser) gets nothing rather than a crash.
-    if (typeof fn === 'function') (fn as (...a: string[]) => void).apply(host, args)
+    intoHost(method, () => {
+      const host = win.AndroidWebView
+      const fn = host?.[method]
+      // A host without the method (older app, plain browser) gets nothing rather than a crash.
+      if (typeof fn === 'function') (fn as (...a: string[]) => void).apply(host, args)
+    })
   }
 
   const bridge: HostBridge = {
