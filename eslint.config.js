@@ -40,10 +40,7 @@ export default defineConfigWithVueTs(
   {
     // A screen tells the host of an expired token only through the failure reader.
     files: ['src/*/**/*.{ts,vue}'],
-    ignores: [
-      'src/common/**',
-      'src/config/**',
-    ],
+    ignores: ['src/common/**', 'src/config/**'],
     rules: {
       'no-restricted-syntax': [
         'error',
