@@ -16,7 +16,7 @@ import type { LabContext, LabScreen } from '../lab/screens'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 import { pagesConfig } from '../vite.config'
 import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
+import { callEntry, DEV_TOKEN, openScreen } from './harness'
 import { startApp } from './server'
 
 const DIST = join(import.meta.dirname, '..', 'dist')
@@ -123,7 +123,7 @@ async function backendPictures(context: BrowserContext) {
 /** Opens a page, records what it could not load, and makes the lab's start call. */
 async function open(url: string, screen: LabScreen | undefined) {
   const refused: string[] = []
-  const s: Screen = await openScreen(browser, url, {
+  const s = await openScreen(browser, url, {
     prepare: async (context) => {
       context.on('requestfailed', (r) => {
         if (!r.url().includes('__bridge_loaded__')) {
