@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
-import { callEntry, DEV_TOKEN, it, type App, type Screen } from './harness'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'IM/index.html'
 const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？'

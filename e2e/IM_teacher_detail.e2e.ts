@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it } from './harness'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'IM_teacher_detail/index.html'
 const PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, touchDrag, type App } from './harness'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'accelerared_class/index.html'
 const pageCalls = (app: App) =>

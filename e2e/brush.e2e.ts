@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { brushToken } from '../mock/fixtures/brush'
-import { callEntry, it, type App } from './harness'
+import { callEntry } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'brush/index.html'
 const requestsTo = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, type Screen } from './harness'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_index/index.html'
 /** Colour of the gauge surface at an angle of its ring, in device pixels. */

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, touchDrag } from './harness'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_pay/index.html'
 describe('class spending in the browser', () => {

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it } from './harness'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_top/index.html'
 const place = (s: { page: import('playwright-core').Page }, rank: number) =>

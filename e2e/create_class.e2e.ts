@@ -1,5 +1,6 @@
 import { expect } from 'vitest'
-import { it, type Screen } from './harness'
+import { type Screen } from './harness'
+import { it } from './fixtures'
 
 /** Pictures of the page that did not load. */
 const brokenPictures = (s: Screen) =>

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, type Screen, type App } from './harness'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'grade_top/index.html'
 const collects = (app: App) =>

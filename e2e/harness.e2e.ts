@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { it } from './harness'
+import { it } from './fixtures'
 
 // What the failing journey left behind, for the next one to look at.
 let leftPage: Page | undefined

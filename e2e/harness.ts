@@ -1,20 +1,9 @@
 import { join } from 'node:path'
-import type {
-  Browser,
-  BrowserContext,
-  BrowserContextOptions,
-  CDPSession,
-  Page,
-} from 'playwright-core'
-import { test } from 'vitest'
+import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core'
 import type { HostEventRecord } from '../lab/screens'
-import { launchBrowser } from './browser'
-import { startApp } from './server'
 
 export { DEV_TOKEN } from '../mock/devToken'
 const HOST_SHIM = join(import.meta.dirname, '..', 'lab', 'public', 'host-shim.js')
-
-export type App = Awaited<ReturnType<typeof startApp>>
 
 export interface Screen {
   page: Page
@@ -31,9 +20,6 @@ export interface OpenOptions {
   /** Runs before the page loads: routes, listeners, init scripts. */
   beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>
 }
-
-/** Opens a built page in a phone-sized touch context of its own, the stand-in host injected. */
-export type Open = (url: string, options?: OpenOptions) => Promise<Screen>
 
 /** The web view a host gives a page: phone-sized, touch, Chinese. */
 export const PHONE: BrowserContextOptions = {
@@ -69,40 +55,6 @@ export async function openIn(
       page.evaluate(() => (window as unknown as { __hostEvents: HostEventRecord[] }).__hostEvents),
   }
 }
-
-/**
- * The browser journeys' `it`. `browser` (Chromium) and `app` (the built pages, the development
- * backend and the IM relay) start on first use, once per file; `newContext(options)` and
- * `open(url, options)` give contexts closed when the test ends, failed or not.
- */
-export const it = test
-  .extend('browser', { scope: 'file' }, async ({}, { onCleanup }) => {
-    const browser = await launchBrowser()
-    onCleanup(() => browser.close())
-    return browser
-  })
-  .extend('app', { scope: 'file' }, async ({}, { onCleanup }) => {
-    const app = await startApp()
-    onCleanup(() => app.close())
-    return app
-  })
-  .extend('newContext', ({ browser }, { onCleanup }) => {
-    const opened: BrowserContext[] = []
-    onCleanup(async () => {
-      await Promise.all(opened.splice(0).map((c) => c.close()))
-    })
-    return async (options: BrowserContextOptions = {}): Promise<BrowserContext> => {
-      const context = await browser.newContext(options)
-      opened.push(context)
-      return context
-    }
-  })
-  .extend(
-    'open',
-    ({ newContext }): Open =>
-      async (url, options) =>
-        openIn(await newContext(PHONE), url, options),
-  )
 
 /**
  * Waits until the page's touch scrollers are built and have their library: a list screen builds
@@ -145,14 +97,4 @@ export function callEntry(screen: Screen, fn: string, ...args: unknown[]): Promi
     },
     { fn, args },
   )
-}
-
-/** The start-up of the journeys not yet on `it`'s fixtures; goes once they all are. */
-export async function openScreen(
-  browser: Browser,
-  url: string,
-  options: OpenOptions = {},
-): Promise<Screen & { close(): Promise<void> }> {
-  const context = await browser.newContext(PHONE)
-  return { ...(await openIn(context, url, options)), close: () => context.close() }
 }

@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { homeworkRecord } from '../mock/fixtures/homework'
-import { callEntry, it } from './harness'
+import { callEntry } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'has_perish_wrong/index.html'
 describe('eliminated wrong question in the browser', () => {

@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest'
 import { homeworkRecords } from '../mock/fixtures/homework'
 import { questionSvg } from '../mock/routes/questionPictures'
-import { callEntry, it, type Screen } from './harness'
+import { callEntry, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'homework_list/index.html'
 /** Widths set on the pictures of one item's blocks, by block. */

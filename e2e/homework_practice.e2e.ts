@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { homeworkRecord } from '../mock/fixtures/homework'
-import { callEntry, it } from './harness'
+import { callEntry } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'homework_practice/index.html'
 describe('homework practice in the browser', () => {

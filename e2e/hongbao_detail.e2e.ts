@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, type Screen } from './harness'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'hongbao_detail/index.html'
 const bandHeight = (s: Screen, which: 'top' | 'bottom') =>

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, type App } from './harness'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'join_class/index.html'
 const calls = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))

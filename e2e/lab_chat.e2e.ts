@@ -3,7 +3,7 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
-import { it as journey } from './harness'
+import { it as journey } from './fixtures'
 
 const ROOT = join(import.meta.dirname, '..')
 

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, it, type Screen } from './harness'
+import { callEntry, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'lesson_introduce/index.html'
 const hit = (s: Screen) =>

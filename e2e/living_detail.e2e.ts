@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import type { HostEventRecord } from '../lab/screens'
-import { callEntry, DEV_TOKEN, it, touchDrag, type App, type Open, type Screen } from './harness'
+import { callEntry, DEV_TOKEN, touchDrag, type Screen } from './harness'
+import { it, type App, type Open } from './fixtures'
 
 const CATALOGUE = 'select_class_center/index.html'
 const PAGE = 'living_detail/index.html'

@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, DEV_TOKEN, it, scrollersLive, touchDrag, type App } from './harness'
+import { callEntry, DEV_TOKEN, scrollersLive, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'mycourse/saturday.html'
 const calls = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))

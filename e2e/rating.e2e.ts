@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, it, scrollersLive, touchDrag, type App } from './harness'
+import { callEntry, scrollersLive, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'rating/index.html'
 const commentCalls = (app: App) =>

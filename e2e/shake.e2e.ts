@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { shakeEnd, shakeMessage, WINNERS } from '../mock/fixtures/shake'
-import { callEntry, DEV_TOKEN, it } from './harness'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'shake/index.html'
 const init = (leftCoins: number, leftChances = 3) =>

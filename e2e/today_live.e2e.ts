@@ -1,5 +1,6 @@
 import { describe, expect } from 'vitest'
-import { callEntry, it, touchDrag, type App } from './harness'
+import { callEntry, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'today_live/index.html'
 const listCalls = (app: App) =>
