@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { it } from './fixtures'
 
-// What the failing journey left behind, for the next one to look at.
+// What the failing journey left behind, for the next one (they run in order) to look at.
 let leftPage: Page | undefined
 
 describe('journey fixtures', () => {

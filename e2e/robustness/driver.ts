@@ -9,9 +9,10 @@ import type { Page, Route } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { eventData, type HostEventRecord, type LabScreen, type Platform } from '../../lab/screens'
 import { DEV_TOKEN, type Screen } from '../harness'
-import { type App, type Open } from '../fixtures'
-export type { App } from '../fixtures'
+import type { App, Open } from '../fixtures'
 import { CANARY, COVER } from './corpus'
+
+export type { App } from '../fixtures'
 
 export const PLATFORMS: Platform[] = ['android', 'ios']
 
