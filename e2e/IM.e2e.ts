@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'IM/index.html'
 const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？'
@@ -11,21 +9,10 @@ const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的�
 const SENT_AT = new Date(2018, 6, 3, 9, 5, 7).getTime()
 /** Width written in the PNG header of the relay's own picture. */
 const PIXEL_WIDTH = PIXEL_PNG.readUInt32BE(16)
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const bodies = (s: Screen) => s.page.locator('.bubble').allInnerTexts()
 const titles = (s: Screen) => s.page.locator('.title').allInnerTexts()
 
-async function enter(s: Screen, member: string) {
+async function enter(app: App, s: Screen, member: string) {
   await callEntry(s, 'getmMyMemberKey', member, `${DEV_TOKEN}.${member}`)
   await app.relay.until(() => app.relay.logins().includes(member))
 }
@@ -37,10 +24,13 @@ async function typeAndSend(s: Screen, text: string) {
 }
 
 describe('consultant chat in the browser, the relay playing the consultant', () => {
-  it('Android: greeting, text both ways, faces, pictures both ways, the transcript on the next visit', async () => {
+  it('Android: greeting, text both ways, faces, pictures both ways, the transcript on the next visit', async ({
+    app,
+    open,
+  }) => {
     const member = 'm-chat'
-    const s = await openScreen(browser, app.url('android', PAGE))
-    await enter(s, member)
+    const s = await open(app.url('android', PAGE))
+    await enter(app, s, member)
     await expect.poll(() => bodies(s)).toEqual([GREETING])
     expect(await s.page.locator('.avatar--teacher').getAttribute('src')).toBe(
       './images/201706102.png',
@@ -124,13 +114,15 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     expect((await bodies(s)).filter((b) => b === GREETING)).toHaveLength(1)
     expect(await s.page.locator('.row--pupil img.picture').getAttribute('src')).toBe(picture?.url)
     expect(await s.page.evaluate(() => (window as { __ran?: number }).__ran)).toBeUndefined()
-    await s.close()
   })
 
-  it('a styled body stays inside its bubble: it cannot cover the input bar', async () => {
+  it('a styled body stays inside its bubble: it cannot cover the input bar', async ({
+    app,
+    open,
+  }) => {
     const member = 'm-cover'
-    const s = await openScreen(browser, app.url('android', PAGE))
-    await enter(s, member)
+    const s = await open(app.url('android', PAGE))
+    await enter(app, s, member)
     app.relay.sendAsConsultant(
       '<div style="position:fixed;left:0;top:0;width:100vw;height:100vh;z-index:99;' +
         `background:red">盖住</div>*#${SENT_AT}`,
@@ -163,12 +155,14 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
       return { width: p.width / rem, inside: p.right <= b.right - pad + 0.5 }
     })
     expect(fit).toEqual({ width: 14, inside: true })
-    await s.close()
   })
 
-  it('a relay that refuses the sign-in breaks nothing: sent texts still show as bubbles', async () => {
+  it('a relay that refuses the sign-in breaks nothing: sent texts still show as bubbles', async ({
+    app,
+    open,
+  }) => {
     const member = 'm-photo'
-    const s = await openScreen(browser, app.url('android', PAGE))
+    const s = await open(app.url('android', PAGE))
     const errors: string[] = []
     s.page.on('pageerror', (e) => errors.push(e.message))
     app.relay.setRefuseLogins(true)
@@ -182,18 +176,20 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     app.relay.dropConnections()
     await s.page.waitForTimeout(300)
     expect(errors).toEqual([])
-    await s.close()
   })
 
-  it('iOS: empty and banned texts, no camera hint, the profile request with its reply alert', async () => {
+  it('iOS: empty and banned texts, no camera hint, the profile request with its reply alert', async ({
+    app,
+    open,
+  }) => {
     const member = 'm-below'
-    const s = await openScreen(browser, app.url('ios', PAGE), { iosReply: '已收到' })
+    const s = await open(app.url('ios', PAGE), { iosReply: '已收到' })
     const alerts: string[] = []
     s.page.on('dialog', (d) => {
       alerts.push(d.message())
       void d.dismiss()
     })
-    await enter(s, member)
+    await enter(app, s, member)
     await expect.poll(() => bodies(s)).toHaveLength(1)
     expect(await s.page.locator('input[type=file]').getAttribute('capture')).toBeNull()
 
@@ -233,6 +229,5 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     ])
     await s.page.waitForTimeout(200)
     expect(alerts).toHaveLength(1)
-    await s.close()
   })
 })

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'IM_teacher_detail/index.html'
 const PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 describe('consultant profile in the browser', () => {
-  it('Android: a failed load shows the offline panel; its reload sends the kept token', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: a failed load shows the offline panel; its reload sends the kept token', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)
     app.mock.faults.next = 500
     await callEntry(s, 'getMyTeacherData', DEV_TOKEN)
@@ -35,21 +25,22 @@ describe('consultant profile in the browser', () => {
       await s.page.locator('.band-icon').evaluate((i: HTMLImageElement) => i.naturalWidth),
     ).toBe(160)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 
-  it('iOS: an empty introduction shows the title alone; 401 leaves the screen empty', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: an empty introduction shows the title alone; 401 leaves the screen empty', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getMyTeacherData', `${DEV_TOKEN}.m-nointro`)
     await expect.poll(() => s.page.locator('.band-name').innerText()).toBe('学习顾问林老师')
     expect(await s.page.locator('.section-body').allInnerTexts()).toEqual(['', ''])
 
-    const visitor = await openScreen(browser, app.url('ios', PAGE))
+    const visitor = await open(app.url('ios', PAGE))
     await callEntry(visitor, 'getMyTeacherData', '')
     await expect.poll(() => visitor.page.getByText('正在加载中~').count()).toBe(0)
     expect(await visitor.page.getByText('重新加载').count()).toBe(0)
     expect(await visitor.page.locator('.band-name').innerText()).toBe('学习顾问')
     expect(await visitor.events()).toEqual([])
-    await Promise.all([s.close(), visitor.close()])
   })
 })

@@ -1,38 +1,28 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'accelerared_class/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const pageCalls = () =>
+const pageCalls = (app: App) =>
   app.mock.requests
     .filter((r) => r.url.includes('getMyCourseListByGrageAndSubject'))
     .map((r) => r.url.slice(r.url.indexOf('?')))
 
 describe('accelerated class in the browser', () => {
-  it('Android: grade 7, the kind menu, adding a course and a pull-to-refresh', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
-    const before = pageCalls().length
+  it('Android: grade 7, the kind menu, adding a course and a pull-to-refresh', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
+    const before = pageCalls(app).length
     await callEntry(s, 'accelerate_class', 7, DEV_TOKEN)
     await expect.poll(() => s.page.locator('.row').count()).toBeGreaterThan(0)
     expect(await s.page.locator('.tab').first().textContent()).toContain('7年级')
-    expect(pageCalls()[before]).toBe('?gradeId=7&pageNum=1')
+    expect(pageCalls(app)[before]).toBe('?gradeId=7&pageNum=1')
 
     await s.page.locator('.tab').nth(1).tap()
     await s.page.getByRole('button', { name: '小学奥数' }).tap()
-    await expect.poll(() => pageCalls()[before + 1]).toBe('?gradeId=7&courseKindId=4&pageNum=1')
+    await expect.poll(() => pageCalls(app)[before + 1]).toBe('?gradeId=7&courseKindId=4&pageNum=1')
     await expect.poll(() => s.page.locator('.tab').nth(1).textContent()).toContain('小学奥数')
 
     const row = s.page.locator('.row', { has: s.page.getByText('+ 添加') }).first()
@@ -47,13 +37,15 @@ describe('accelerated class in the browser', () => {
 
     await touchDrag(s, { x: 180, y: 150 }, { x: 180, y: 400 })
     await expect
-      .poll(() => pageCalls()[before + 2], { timeout: 5000 })
+      .poll(() => pageCalls(app)[before + 2], { timeout: 5000 })
       .toBe('?gradeId=7&courseKindId=4&pageNum=1')
-    await s.close()
   })
 
-  it('a failed load covers the whole screen, menu titles included; reload brings the list', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed load covers the whole screen, menu titles included; reload brings the list', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'accelerate_class', 5, DEV_TOKEN)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
@@ -65,17 +57,18 @@ describe('accelerated class in the browser', () => {
     expect(onTop).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.row').count()).toBeGreaterThan(0)
-    expect(pageCalls().at(-1)).toBe('?gradeId=5&pageNum=1')
-    await s.close()
+    expect(pageCalls(app).at(-1)).toBe('?gradeId=5&pageNum=1')
   })
 
-  it('iOS: an expired token sends tokenExpire and shows no offline panel', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: an expired token sends tokenExpire and shows no offline panel', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'accelerate_class', 3, 'Bearer stale')
     await expect
       .poll(async () => (await s.events()).map((e) => e.transport === 'ios' && e.handler))
       .toEqual(['tokenExpire'])
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
-    await s.close()
   })
 })

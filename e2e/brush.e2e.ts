@@ -1,37 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { brushToken } from '../mock/fixtures/brush'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen } from './harness'
-import { startApp } from './server'
+import { callEntry } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'brush/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const requestsTo = (part: string) => app.mock.requests.filter((r) => r.url.includes(part))
+const requestsTo = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))
 
 describe('daily challenge in the browser', () => {
   // each journey plays a day of its own: the backend keeps a day per pupil token
-  it.each([
+  it.for([
     ['android', 1],
     ['ios', 2],
   ] as const)(
     '%s: a card is played from its start button to the result panel',
-    async (platform, days) => {
+    async ([platform, days], { app, open }) => {
       const token = brushToken('nonMember', days)
-      const s = await openScreen(browser, app.url(platform, PAGE))
+      const s = await open(app.url(platform, PAGE))
       await callEntry(s, 'getBrushHome', token)
       await expect.poll(() => s.page.locator('.card').count()).toBe(3)
-      expect(requestsTo('newIndex').some((r) => r.authorization === token)).toBe(true)
+      expect(requestsTo(app, 'newIndex').some((r) => r.authorization === token)).toBe(true)
 
       await s.page.locator('.card').first().getByRole('button', { name: '开始答题' }).tap()
       await expect.poll(() => s.page.getByText(/^本次答题将消耗\d+学币$/).isVisible()).toBe(true)
@@ -43,7 +30,7 @@ describe('daily challenge in the browser', () => {
       await s.page.locator('.letter', { hasText: 'B' }).tap()
       await expect.poll(() => s.page.locator('.resultBox').isVisible()).toBe(true)
       expect(await s.page.locator('.resultCoins').textContent()).toMatch(/^答[对错]奖励 \d+ 学币$/)
-      const submit = requestsTo('answerExercise').find((r) => r.authorization === token)
+      const submit = requestsTo(app, 'answerExercise').find((r) => r.authorization === token)
       expect(submit?.body).toMatchObject({ myAnswer: '["B"]', exerciseKeys: expect.any(Array) })
 
       // back home, then out of the screen through the host
@@ -58,13 +45,15 @@ describe('daily challenge in the browser', () => {
           ? { transport: 'ios', handler: 'brushgoback', payload: { event_type: 'goback' } }
           : { transport: 'android', method: 'showInfoFromJs', args: ['{"event_type":"goback"}'] },
       )
-      await s.close()
     },
   )
 
-  it('android: a member opens at once, and a question left alone times out silently', async () => {
+  it('android: a member opens at once, and a question left alone times out silently', async ({
+    app,
+    open,
+  }) => {
     const token = brushToken('member', 3)
-    const s = await openScreen(browser, app.url('android', PAGE))
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getBrushHome', token)
     await expect.poll(() => s.page.locator('.card').count()).toBe(3)
     await s.page.clock.install()
@@ -74,24 +63,28 @@ describe('daily challenge in the browser', () => {
     const time = Number((await s.page.locator('.clockNum').textContent())?.replace('秒', ''))
     await s.page.clock.runFor(time * 1000)
     expect(await s.page.locator('.clockNum').textContent()).toBe('0秒')
-    expect(requestsTo('answerExercise').filter((r) => r.authorization === token)).toHaveLength(0)
+    expect(requestsTo(app, 'answerExercise').filter((r) => r.authorization === token)).toHaveLength(
+      0,
+    )
     await s.page.clock.runFor(1000)
     await expect.poll(() => s.page.getByText('很遗憾，您超时了~').isVisible()).toBe(true)
     await expect
-      .poll(() => requestsTo('answerExercise').filter((r) => r.authorization === token).length)
+      .poll(() => requestsTo(app, 'answerExercise').filter((r) => r.authorization === token).length)
       .toBe(1)
-    expect(requestsTo('answerExercise').find((r) => r.authorization === token)?.body).toMatchObject(
-      {
-        myAnswer: '""',
-      },
-    )
+    expect(
+      requestsTo(app, 'answerExercise').find((r) => r.authorization === token)?.body,
+    ).toMatchObject({
+      myAnswer: '""',
+    })
     expect(await s.page.locator('.resultBox').count()).toBe(0)
-    await s.close()
   })
 
-  it('ios: a past day opens from the track record and its question is reviewed', async () => {
+  it('ios: a past day opens from the track record and its question is reviewed', async ({
+    app,
+    open,
+  }) => {
     const token = brushToken('nonMember', 4)
-    const s = await openScreen(browser, app.url('ios', PAGE))
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getBrushHome', token)
     await expect.poll(() => s.page.locator('.card').count()).toBe(3)
     await s.page.locator('.dateBadge').tap()
@@ -105,7 +98,7 @@ describe('daily challenge in the browser', () => {
     await expect
       .poll(
         () =>
-          requestsTo('newIndex')
+          requestsTo(app, 'newIndex')
             .filter((r) => r.authorization === token)
             .at(-1)?.url,
       )
@@ -117,7 +110,8 @@ describe('daily challenge in the browser', () => {
     await expect.poll(() => s.page.getByText('你的答案：').isVisible()).toBe(true)
     await expect.poll(() => s.page.locator('#showAnswer .optionWrapper').count()).toBe(1)
     expect(await s.page.getByText('详细解析').isVisible()).toBe(true)
-    expect(requestsTo('analysis').some((r) => r.url.startsWith('//dadodide-client/'))).toBe(true)
-    await s.close()
+    expect(requestsTo(app, 'analysis').some((r) => r.url.startsWith('//dadodide-client/'))).toBe(
+      true,
+    )
   })
 })

@@ -1,30 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'class_detail/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const detailCalls = () => app.mock.requests.filter((r) => r.url.includes('getClassMemberDetail'))
+const detailCalls = (app: App) =>
+  app.mock.requests.filter((r) => r.url.includes('getClassMemberDetail'))
 
 describe('class information in the browser', () => {
-  it('shows the card, the officers and the group courses of the class the host names', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('shows the card, the officers and the group courses of the class the host names', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)
     await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1001')
     await expect.poll(() => s.page.locator('.card-name').innerText()).toBe('三年级二班·星火班')
-    expect(detailCalls().at(-1)).toMatchObject({
+    expect(detailCalls(app).at(-1)).toMatchObject({
       url: '/dadodide-client/class/authorization/getClassMemberDetail?classKey=cls-1001',
       authorization: DEV_TOKEN,
     })
@@ -44,11 +35,13 @@ describe('class information in the browser', () => {
     expect(await s.page.locator('.row-vice').innerText()).toBe('陈果果 周一一')
     expect(await s.page.locator('.course').count()).toBe(4)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 
-  it('iOS: an unknown level and HTML in a name stay text; the long course list scrolls by touch', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: an unknown level and HTML in a name stay text; the long course list scrolls by touch', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1007')
     await expect.poll(() => s.page.locator('.card-name').innerText()).toBe('三年级五班·追光班<b>')
     expect(await s.page.locator('.card-name b').count()).toBe(0)
@@ -59,11 +52,13 @@ describe('class information in the browser', () => {
     const before = await top()
     await touchDrag(s, { x: 180, y: 640 }, { x: 180, y: 560 }, { holdMs: 200 })
     await expect.poll(top).toBeLessThan(before - 40)
-    await s.close()
   })
 
-  it('a failed request shows the offline panel; its reload shows the class', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed request shows the offline panel; its reload shows the class', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'getClassPayData', DEV_TOKEN, 'cls-1004')
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
@@ -72,6 +67,5 @@ describe('class information in the browser', () => {
     expect(await s.page.locator('.row-vice').innerText()).toBe('')
     expect(await s.page.locator('.course').count()).toBe(0)
     expect(await s.page.locator('.courses-title').isVisible()).toBe(true)
-    await s.close()
   })
 })

@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_index/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 /** Colour of the gauge surface at an angle of its ring, in device pixels. */
 function ringPixel(s: Screen, angle: number) {
   return s.page.evaluate((angle) => {
@@ -33,8 +20,11 @@ function ringPixel(s: Screen, angle: number) {
 const awardButton = (s: Screen) => s.page.locator('.action--award')
 
 describe('class home in the browser', () => {
-  it('Android: loads, draws the arc to its value, tells the host, collects the award once', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: loads, draws the arc to its value, tells the host, collects the award once', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getClassIndexData', DEV_TOKEN)
     await expect
       .poll(() => s.page.getByText('班费860学币 | 昨日新增班费 12学币').isVisible())
@@ -81,11 +71,13 @@ describe('class home in the browser', () => {
       method: 'showInfoFromJs',
       args: ['payClassMoney'],
     })
-    await s.close()
   })
 
-  it('iOS: the class name on load, outOfClass on code 1, the class key with the fee', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: the class name on load, outOfClass on code 1, the class key with the fee', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassIndexData', `${DEV_TOKEN}.m-out`)
     await expect.poll(async () => (await s.events()).length).toBe(1)
     expect((await s.events())[0]).toEqual({
@@ -103,34 +95,37 @@ describe('class home in the browser', () => {
       handler: 'payClassMoney',
       payload: { event_type: 'cls-1005' },
     })
-    await s.close()
   })
 
-  it.each([
+  it.for([
     ['m-below', ['距离升级需要740经验值 (1260/2000)']],
     ['m-top', ['4星班级累计经验值5230', '兑换班费1046学币(昨日：40学币)']],
-  ])('%s: the notice and contribution texts read as they should', async (member, notice) => {
-    const s = await openScreen(browser, app.url('android', PAGE))
-    await callEntry(s, 'getClassIndexData', `${DEV_TOKEN}.${member}`)
-    const lines = s.page.locator('.notice-line')
-    const texts = async () => (await lines.allTextContents()).map((t) => t.trim())
-    await expect.poll(texts).toEqual(notice)
-    expect(await s.page.locator('.notice-line .exp-icon').count()).toBe(1)
-    expect(await s.page.locator('.contribution').innerText()).toBe(
-      '我的班级贡献\n昨日贡献\n经验值18 班费2\n累计贡献\n经验值436 班费35',
-    )
-    expect(await s.page.locator('.gauge-inner').innerText()).toContain('昨日新增经验值')
-    await s.close()
-  })
+  ] satisfies Array<[string, string[]]>)(
+    '%s: the notice and contribution texts read as they should',
+    async ([member, notice], { app, open }) => {
+      const s = await open(app.url('android', PAGE))
+      await callEntry(s, 'getClassIndexData', `${DEV_TOKEN}.${member}`)
+      const lines = s.page.locator('.notice-line')
+      const texts = async () => (await lines.allTextContents()).map((t) => t.trim())
+      await expect.poll(texts).toEqual(notice)
+      expect(await s.page.locator('.notice-line .exp-icon').count()).toBe(1)
+      expect(await s.page.locator('.contribution').innerText()).toBe(
+        '我的班级贡献\n昨日贡献\n经验值18 班费2\n累计贡献\n经验值436 班费35',
+      )
+      expect(await s.page.locator('.gauge-inner').innerText()).toContain('昨日新增经验值')
+    },
+  )
 
-  it('a failed load removes the loading panel and leaves the labels without values', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed load removes the loading panel and leaves the labels without values', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)
     app.mock.faults.next = 500
     await callEntry(s, 'getClassIndexData', DEV_TOKEN)
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(await s.page.getByText('班费学币 | 昨日新增班费 学币').isVisible()).toBe(true)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 })

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_pay/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 describe('class spending in the browser', () => {
-  it('shows the total and every spending row, and the long list scrolls by touch', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('shows the total and every spending row, and the long list scrolls by touch', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getClassPayData', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.total').innerText()).toBe('共支出学币3180学币')
     await expect.poll(() => s.page.locator('.row').count()).toBe(30)
@@ -41,27 +31,24 @@ describe('class spending in the browser', () => {
     const before = await top()
     await touchDrag(s, { x: 180, y: 560 }, { x: 180, y: 260 }, { holdMs: 200 })
     await expect.poll(top).toBeLessThan(before - 200)
-    await s.close()
   })
 
-  it.each([
+  it.for([
     ['m-top', '共支出学币0学币'],
     ['m-promoted', '共支出学币560学币'],
-  ])('iOS %s: the total shows over an empty list', async (member, total) => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  ])('iOS %s: the total shows over an empty list', async ([member, total], { app, open }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassPayData', `${DEV_TOKEN}.${member}`)
     await expect.poll(() => s.page.locator('.total').innerText()).toBe(total)
     expect(await s.page.locator('.row').count()).toBe(0)
     expect(await s.page.getByText('正在加载中~').count()).toBe(0)
-    await s.close()
   })
 
-  it('a visitor (401) gets an empty screen without the offline panel', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a visitor (401) gets an empty screen without the offline panel', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getClassPayData', '')
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
     expect(await s.page.locator('.total').innerText()).toBe('共支出学币学币')
-    await s.close()
   })
 })

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'class_top/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const place = (s: { page: import('playwright-core').Page }, rank: number) =>
   s.page.locator(`.podium-place[data-rank="${rank}"]`)
 
 describe('class ranking in the browser', () => {
-  it('Android: header, podium second-first-third, rows from 4; taps send the class key', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: header, podium second-first-third, rows from 4; taps send the class key', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getClassTopList', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.mine-rank').innerText()).toBe('3')
     expect(await s.page.locator('.mine-text p').allInnerTexts()).toEqual([
@@ -55,11 +45,13 @@ describe('class ranking in the browser', () => {
       { transport: 'android', method: 'showInfoFromJs', args: ['cls-1004'] },
       { transport: 'android', method: 'showInfoFromJs', args: ['cls-1002'] },
     ])
-    await s.close()
   })
 
-  it('iOS: a podium of one leaves two empty places; a tap sends showDetail', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: a podium of one leaves two empty places; a tap sends showDetail', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassTopList', `${DEV_TOKEN}.m-top`)
     await expect
       .poll(() => place(s, 1).locator('.podium-name').innerText())
@@ -73,11 +65,13 @@ describe('class ranking in the browser', () => {
       handler: 'showDetail',
       payload: { event_type: 'cls-1004' },
     })
-    await s.close()
   })
 
-  it('an unranked class reads "还没进榜"; a failed load shows the offline panel and reloads', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('an unranked class reads "还没进榜"; a failed load shows the offline panel and reloads', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'getClassTopList', `${DEV_TOKEN}.m-new`)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
@@ -87,16 +81,14 @@ describe('class ranking in the browser', () => {
       .toEqual(['还没进榜', '继续努力吧!'])
     expect(await s.page.locator('.mine-rank').count()).toBe(0)
     expect(await s.page.locator('.podium-place--empty').count()).toBe(0)
-    await s.close()
   })
 
-  it('a visitor (401) sees neither panel nor an empty header and podium', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('a visitor (401) sees neither panel nor an empty header and podium', async ({ app, open }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassTopList', '')
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
     expect(await s.page.locator('.mine').count()).toBe(0)
     expect(await s.page.locator('.podium-place').count()).toBe(0)
-    await s.close()
   })
 })

@@ -1,26 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'class_update/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const promotions = () => app.mock.requests.filter((r) => r.url.includes('promoteClassGrade'))
+const promotions = (app: App) =>
+  app.mock.requests.filter((r) => r.url.includes('promoteClassGrade'))
 
 describe('class upgrade in the browser', () => {
-  it('a class short of coins shows the two-line message and sends no upgrade', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a class short of coins shows the two-line message and sends no upgrade', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getUpdateData', `${DEV_TOKEN}.u-short-coins`)
     await expect.poll(() => s.page.getByText('如何升级三星班级').isVisible()).toBe(true)
     expect(await s.page.locator('.card .star--full').count()).toBe(2)
@@ -46,12 +37,14 @@ describe('class upgrade in the browser', () => {
     const box = await message.boundingBox()
     expect(box?.height).toBeLessThan(80) // two lines, not wrapped further
     await expect.poll(() => message.count(), { timeout: 2500 }).toBe(0)
-    expect(promotions()).toHaveLength(0)
-    await s.close()
+    expect(promotions(app)).toHaveLength(0)
   })
 
-  it('iOS: confirms, upgrades once while the request is under way, shows the new level', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: confirms, upgrades once while the request is under way, shows the new level', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getUpdateData', DEV_TOKEN)
     await expect
       .poll(() => s.page.getByText('升级班级需要2000点经验，800学币').isVisible())
@@ -68,7 +61,7 @@ describe('class upgrade in the browser', () => {
     expect(await s.page.locator('.confirm').count()).toBe(0)
     await s.page.locator('.howto-button').tap()
     await s.page.getByText('确定').tap()
-    expect(promotions()).toHaveLength(1)
+    expect(promotions(app)).toHaveLength(1)
     // The hung request times out (3000 ms in the journeys) and shows nothing.
     await s.page.waitForTimeout(3300)
     expect(await s.page.getByRole('alert').count()).toBe(0)
@@ -76,7 +69,7 @@ describe('class upgrade in the browser', () => {
     await s.page.locator('.howto-button').tap()
     await s.page.getByText('取消').tap()
     expect(await s.page.locator('.confirm').count()).toBe(0)
-    expect(promotions()).toHaveLength(1)
+    expect(promotions(app)).toHaveLength(1)
 
     await s.page.locator('.howto-button').tap()
     await s.page.getByText('确定').tap()
@@ -84,23 +77,27 @@ describe('class upgrade in the browser', () => {
     await expect.poll(() => s.page.getByText('如何升级四星班级').isVisible()).toBe(true)
     expect(await s.page.locator('.card .star--full').count()).toBe(3)
     expect(await s.page.getByText('正在加载中~').count()).toBe(0)
-    expect(promotions()).toHaveLength(2)
+    expect(promotions(app)).toHaveLength(2)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 
-  it('a failed load shows the offline panel; its reload brings the comparison', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed load shows the offline panel; its reload brings the comparison', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'getUpdateData', `${DEV_TOKEN}.u-short-both`)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.getByText('二年级四班·小树苗班').isVisible()).toBe(true)
-    await s.close()
   })
 
-  it('an expired token (401) leaves the screen blank: no panel, no empty comparison', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('an expired token (401) leaves the screen blank: no panel, no empty comparison', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getUpdateData', '')
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(app.mock.requests.at(-1)?.authorization).toBe('') // answered 401
@@ -108,6 +105,5 @@ describe('class upgrade in the browser', () => {
     await s.page.mouse.click(187, 360) // where the upgrade button would be: nothing happens
     expect(await s.page.getByRole('alert').count()).toBe(0)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 })

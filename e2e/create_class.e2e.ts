@@ -1,30 +1,20 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { openScreen } from './harness'
-import { startApp } from './server'
-
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+import { expect } from 'vitest'
+import { type Screen } from './harness'
+import { it } from './fixtures'
 
 /** Pictures of the page that did not load. */
-const brokenPictures = (s: Awaited<ReturnType<typeof openScreen>>) =>
+const brokenPictures = (s: Screen) =>
   s.page.evaluate(async () => {
     const imgs = Array.from(document.images)
     await Promise.all(imgs.map((i) => i.decode().catch(() => undefined)))
     return imgs.filter((i) => i.naturalWidth === 0).map((i) => i.getAttribute('src'))
   })
 
-it('the create-class page shows its header and the five numbered rights, in order', async () => {
-  const s = await openScreen(browser, app.url('android', 'create_class/index.html'))
+it('the create-class page shows its header and the five numbered rights, in order', async ({
+  app,
+  open,
+}) => {
+  const s = await open(app.url('android', 'create_class/index.html'))
   expect(await s.page.title()).toBe('创建班级')
   const rows = s.page.locator('.right')
   await expect.poll(() => rows.count()).toBe(5)
@@ -48,16 +38,14 @@ it('the create-class page shows its header and the five numbered rights, in orde
   expect(await s.page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
     '18.75px',
   )
-  await s.close()
 })
 
-it('the experience page is one full-width picture titled 经验值详情', async () => {
-  const s = await openScreen(browser, app.url('ios', 'experience_introduce/index.html'))
+it('the experience page is one full-width picture titled 经验值详情', async ({ app, open }) => {
+  const s = await open(app.url('ios', 'experience_introduce/index.html'))
   expect(await s.page.title()).toBe('经验值详情')
   const picture = s.page.locator('img.picture')
   await expect.poll(() => picture.count()).toBe(1)
   expect(await brokenPictures(s)).toEqual([])
   expect(await picture.evaluate((i) => i.getBoundingClientRect().width)).toBe(375)
   expect(await picture.isVisible()).toBe(true)
-  await s.close()
 })

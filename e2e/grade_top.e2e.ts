@@ -1,22 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'grade_top/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const collects = () => app.mock.requests.filter((r) => r.url.includes('getGradeRankGiveCoins'))
+const collects = (app: App) =>
+  app.mock.requests.filter((r) => r.url.includes('getGradeRankGiveCoins'))
 
 /** The radar's corner points relative to its centre, as fractions of its radius. */
 function radarShape(s: Screen) {
@@ -27,8 +15,11 @@ function radarShape(s: Screen) {
 }
 
 describe('grade ranking in the browser', () => {
-  it('Android: draws the radar and rows, then collects the reward behind a scroll-locked layer', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: draws the radar and rows, then collects the reward behind a scroll-locked layer', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getWebTopList', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.me-rank').innerText()).toBe('1236')
     expect(await s.page.locator('.change').textContent()).toBe('昨天我前进了 3 名')
@@ -81,13 +72,15 @@ describe('grade ranking in the browser', () => {
     )
     await button.tap()
     await s.page.waitForTimeout(300)
-    expect(collects()).toHaveLength(1)
+    expect(collects(app)).toHaveLength(1)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 
-  it('iOS: the layer hides by itself after 3 s; a collected reward stays spent on reload', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: the layer hides by itself after 3 s; a collected reward stays spent on reload', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getWebTopList', `${DEV_TOKEN}.m-twice`)
     await expect.poll(() => s.page.locator('.change').textContent()).toBe('原地踏步了，加油！')
     expect(await s.page.locator('.change-arrow').count()).toBe(0)
@@ -105,12 +98,14 @@ describe('grade ranking in the browser', () => {
     )
     await s.page.locator('.reward-button').tap()
     await s.page.waitForTimeout(300)
-    expect(collects()).toHaveLength(2)
-    await s.close()
+    expect(collects(app)).toHaveLength(2)
   })
 
-  it('iOS: lost places, no reward and a grade highest of 0 or null still draw a shape', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: lost places, no reward and a grade highest of 0 or null still draw a shape', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getWebTopList', `${DEV_TOKEN}.m-promoted`)
     await expect.poll(() => s.page.locator('.change').textContent()).toBe('昨天有 3 人超越了我')
     expect(await s.page.locator('.change-arrow').getAttribute('src')).toBe('images/down.png')
@@ -126,12 +121,11 @@ describe('grade ranking in the browser', () => {
     expect(await s.page.locator('.reward-button').getAttribute('src')).toBe('images/un-receive.png')
     await s.page.locator('.reward-button').tap()
     await s.page.waitForTimeout(300)
-    expect(collects()).toHaveLength(2)
-    await s.close()
+    expect(collects(app)).toHaveLength(2)
   })
 
-  it('an error answer covers the screen with the backend message', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('an error answer covers the screen with the backend message', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getWebTopList', `${DEV_TOKEN}.m-new`)
     await expect
       .poll(() => s.page.locator('.error-box').innerText())
@@ -142,6 +136,5 @@ describe('grade ranking in the browser', () => {
     expect(
       await s.page.locator('.radar-area').evaluate((e) => getComputedStyle(e).backgroundImage),
     ).toBe('none')
-    await s.close()
   })
 })

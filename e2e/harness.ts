@@ -1,5 +1,5 @@
 import { join } from 'node:path'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core'
 import type { HostEventRecord } from '../lab/screens'
 
 export { DEV_TOKEN } from '../mock/devToken'
@@ -11,28 +11,31 @@ export interface Screen {
   cdp: CDPSession
   /** Host events recorded by the stand-in host, in order. */
   events(): Promise<HostEventRecord[]>
-  close(): Promise<void>
 }
 
-/** Opens a built page in a phone-sized touch context with the stand-in host injected. */
-export async function openScreen(
-  browser: Browser,
+export interface OpenOptions {
+  iosReply?: string
+  /** Runs on the new context before the page opens: routes, request listeners. */
+  prepare?: (context: BrowserContext) => Promise<void> | void
+  /** Runs before the page loads: routes, listeners, init scripts. */
+  beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>
+}
+
+/** The web view a host gives a page: phone-sized, touch, Chinese. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 375, height: 667 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
+
+/** Loads `url` in `context` with the stand-in host injected; whoever made the context closes it. */
+export async function openIn(
+  context: BrowserContext,
   url: string,
-  options: {
-    iosReply?: string
-    /** Runs on the new context before the page opens: routes, request listeners. */
-    prepare?: (context: BrowserContext) => Promise<void> | void
-    /** Runs before the page loads: routes, listeners, init scripts. */
-    beforeLoad?: (context: BrowserContext, page: Page) => Promise<void>
-  } = {},
+  options: OpenOptions = {},
 ): Promise<Screen> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
   if (options.iosReply !== undefined) {
     await context.addInitScript(`window.__iosReply = ${JSON.stringify(options.iosReply)}`)
   }
@@ -50,7 +53,6 @@ export async function openScreen(
     cdp,
     events: () =>
       page.evaluate(() => (window as unknown as { __hostEvents: HostEventRecord[] }).__hostEvents),
-    close: () => context.close(),
   }
 }
 

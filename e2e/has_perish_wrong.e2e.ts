@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { homeworkRecord } from '../mock/fixtures/homework'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen } from './harness'
-import { startApp } from './server'
+import { callEntry } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'has_perish_wrong/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 describe('eliminated wrong question in the browser', () => {
-  it('shows the correct letter as the answer once the pictures have loaded', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('shows the correct letter as the answer once the pictures have loaded', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     // hold the pictures back to see the box wait for them
     let release: () => void = () => undefined
     const held = new Promise<void>((r) => (release = r))
@@ -37,11 +27,13 @@ describe('eliminated wrong question in the browser', () => {
     expect(await box.locator('.answerLine').textContent()).toBe('我的答案：B')
     await expect.poll(() => box.locator('.rightBadge').isVisible()).toBe(true)
     expect(await box.locator('#showAnswer').textContent()).toContain('四条边一样长')
-    await s.close()
   })
 
-  it('shows the answer of a record without pictures at once, with nothing under an absent analysis', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('shows the answer of a record without pictures at once, with nothing under an absent analysis', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getData', {
       ...homeworkRecord(`${app.origin}/api/files`, 0),
       answerContent: '',
@@ -50,6 +42,5 @@ describe('eliminated wrong question in the browser', () => {
     await expect.poll(() => box.isVisible()).toBe(true)
     expect(await box.locator('.answerLine').textContent()).toBe('我的答案：B')
     expect(await box.locator('.analysisBox').textContent()).toBe('题目解析')
-    await s.close()
   })
 })

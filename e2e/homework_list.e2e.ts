@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { homeworkRecords } from '../mock/fixtures/homework'
 import { questionSvg } from '../mock/routes/questionPictures'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { callEntry, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'homework_list/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 /** Widths set on the pictures of one item's blocks, by block. */
 const widths = (s: Screen, item: number) =>
   s.page.evaluate((i) => {
@@ -28,8 +15,11 @@ const widths = (s: Screen, item: number) =>
   }, item)
 
 describe('homework answer sheet in the browser', () => {
-  it('renders a handed-over homework with numbers, answers, analyses and sized pictures', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('renders a handed-over homework with numbers, answers, analyses and sized pictures', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     // the https picture is served too, so that it shows at its own size
     await s.context.route(/^https:/, (route) =>
       route.fulfill({ status: 200, contentType: 'image/svg+xml', body: questionSvg(170) }),
@@ -63,10 +53,10 @@ describe('homework answer sheet in the browser', () => {
     ).toEqual(['../common/images/wrong.png', '../common/images/right.png'])
     expect(await wrong.locator('.optionItem').allTextContents()).toEqual(['A. ', 'B. ', 'C. '])
     // right open question: the badged label alone, no options
-    const open = items.nth(3)
-    expect(await open.locator('.answerLine').textContent()).toBe('我的答案：')
-    expect(await open.locator('.rightBadge').count()).toBe(1)
-    expect(await open.locator('.optionItem').count()).toBe(0)
+    const openOne = items.nth(3)
+    expect(await openOne.locator('.answerLine').textContent()).toBe('我的答案：')
+    expect(await openOne.locator('.rightBadge').count()).toBe(1)
+    expect(await openOne.locator('.optionItem').count()).toBe(0)
     // no analysis
     expect(await items.nth(2).locator('.analysisBox').textContent()).toBe('题目解析没有解析')
 
@@ -91,11 +81,13 @@ describe('homework answer sheet in the browser', () => {
     // a second hand-over appends
     await callEntry(s, 'getData', records.slice(0, 1))
     await expect.poll(() => items.count()).toBe(7)
-    await s.close()
   })
 
-  it('goes offline under the offline panel and back to the empty panel; bad input does not break it', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('goes offline under the offline panel and back to the empty panel; bad input does not break it', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getData', 'not a list')
     await callEntry(s, 'getData', [
       null,
@@ -115,6 +107,5 @@ describe('homework answer sheet in the browser', () => {
     await expect
       .poll(() => s.page.getByText('棒棒的课程都在赶来的路上，请稍候哦~').isVisible())
       .toBe(true)
-    await s.close()
   })
 })

@@ -1,25 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { homeworkRecord } from '../mock/fixtures/homework'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen } from './harness'
-import { startApp } from './server'
+import { callEntry } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'homework_practice/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 describe('homework practice in the browser', () => {
-  it('shows a choice question without, and an open question with, the foldable analysis', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('shows a choice question without, and an open question with, the foldable analysis', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     const base = `${app.origin}/api/files`
     // this page keeps the web view's own root font size
     expect(await s.page.evaluate(() => document.documentElement.style.fontSize)).toBe('')
@@ -53,6 +43,5 @@ describe('homework practice in the browser', () => {
     await expect.poll(() => s.page.getByText('没有解析').isVisible()).toBe(true)
     await button.tap()
     await expect.poll(() => s.page.getByText('没有解析').isVisible()).toBe(false)
-    await s.close()
   })
 })

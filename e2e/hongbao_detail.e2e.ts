@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'hongbao_detail/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const bandHeight = (s: Screen, which: 'top' | 'bottom') =>
   s.page.locator(`.band--${which}`).evaluate((el) => el.style.height)
 
@@ -27,8 +14,11 @@ async function touch(s: Screen, type: 'touchStart' | 'touchMove' | 'touchEnd', y
 }
 
 describe('red-packet detail in the browser', () => {
-  it('Android: header, duration, local times and best luck; the red band follows a pull', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: header, duration, local times and best luck; the red band follows a pull', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getHongbaoData', 'rp-many', DEV_TOKEN)
     await expect.poll(() => s.page.getByText('16个红包，1时2分5秒抢完').isVisible()).toBe(true)
     expect(app.mock.requests.at(-1)).toMatchObject({
@@ -64,11 +54,13 @@ describe('red-packet detail in the browser', () => {
     expect(await bandHeight(s, 'bottom')).toBe('0px')
     await touch(s, 'touchEnd')
     await expect.poll(() => bandHeight(s, 'top')).toBe('0px')
-    await s.close()
   })
 
-  it('iOS: a packet nobody opened has no coins line and no rows; markup stays text', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: a packet nobody opened has no coins line and no rows; markup stays text', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getHongbaoData', 'rp-none', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.totals').textContent()).toBe('10个红包')
     expect(await s.page.locator('.head-coins').count()).toBe(0)
@@ -85,11 +77,13 @@ describe('red-packet detail in the browser', () => {
     expect(await s.page.locator('.totals').textContent()).toBe('2个红包')
     expect(await s.page.locator('.row').count()).toBe(1)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 
-  it('a failed request shows the offline panel; the reload keeps key and token', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed request shows the offline panel; the reload keeps key and token', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 'hang'
     await callEntry(s, 'getHongbaoData', 'rp-quick', DEV_TOKEN)
     await expect
@@ -98,17 +92,18 @@ describe('red-packet detail in the browser', () => {
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.getByText('3个红包，45秒抢完').isVisible()).toBe(true)
     expect(await s.page.locator('.head--compact').count()).toBe(1)
-    await s.close()
   })
 
-  it('an expired token (401) leaves the screen blank: no panel, no empty header', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('an expired token (401) leaves the screen blank: no panel, no empty header', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getHongbaoData', 'rp-many', '')
     await expect.poll(() => s.page.getByText('正在加载中~').count()).toBe(0)
     expect(app.mock.requests.at(-1)?.authorization).toBe('') // answered 401
     expect(await s.page.locator('#wrapper').innerText()).toBe('')
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 })

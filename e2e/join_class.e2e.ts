@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'join_class/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const calls = (part: string) => app.mock.requests.filter((r) => r.url.includes(part))
+const calls = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))
 
 describe('join screen in the browser', () => {
-  it('Android: withdraws the chosen row, shows a refusal, and calls the host methods', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: withdraws the chosen row, shows a refusal, and calls the host methods', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getClassData', DEV_TOKEN)
     const rows = s.page.locator('.row')
     await expect.poll(() => rows.count()).toBe(9)
@@ -49,17 +39,17 @@ describe('join screen in the browser', () => {
     await rows.nth(0).locator('.badge').tap()
     await s.page.getByText('撤回后可重新申请其他班级').tap()
     expect(await s.page.getByText('您确认要收回申请？').count()).toBe(0)
-    expect(calls('cancelApply')).toEqual([])
+    expect(calls(app, 'cancelApply')).toEqual([])
 
-    const lists = calls('getJoinAppayList').length
+    const lists = calls(app, 'getJoinAppayList').length
     await rows.nth(2).locator('.badge').tap()
     await s.page.getByText('确定').tap()
     await expect.poll(() => s.page.getByText('您确认要收回申请？').count()).toBe(0)
-    expect(calls('cancelApply').map((r) => r.url)).toEqual([
+    expect(calls(app, 'cancelApply').map((r) => r.url)).toEqual([
       '/dadodide-client/class/authorization/cancelApply?classMemberKey=cm-003',
     ])
     await expect.poll(() => rows.nth(2).locator('.badge').textContent()).toContain('已撤回')
-    expect(calls('getJoinAppayList')).toHaveLength(lists + 1)
+    expect(calls(app, 'getJoinAppayList')).toHaveLength(lists + 1)
 
     // approved meanwhile: the refusal shows and the row shows its state after the reload
     await rows.nth(1).locator('.badge').tap()
@@ -77,11 +67,13 @@ describe('join screen in the browser', () => {
       { transport: 'android', method: 'createClass', args: [] },
     ])
     expect(await s.page.evaluate(() => localStorage.getItem('m-1'))).toBe('[{"text":"你好"}]')
-    await s.close()
   })
 
-  it('iOS: an empty list shows the placeholder; join and create use their handlers', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: an empty list shows the placeholder; join and create use their handlers', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getClassData', `${DEV_TOKEN}.m-new`)
     await expect.poll(() => s.page.locator('.placeholder img').isVisible()).toBe(true)
     expect(await s.page.locator('.row').count()).toBe(0)
@@ -92,17 +84,15 @@ describe('join screen in the browser', () => {
       'joinClass',
       'createClass',
     ])
-    await s.close()
   })
 
-  it('a failed list shows the offline panel; "重新加载" brings the rows', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed list shows the offline panel; "重新加载" brings the rows', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'getClassData', DEV_TOKEN)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.row').count()).toBe(9)
     expect(await s.page.getByText('加载不出来，网络出现问题了~').count()).toBe(0)
-    await s.close()
   })
 })

@@ -1,15 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process'
 import { createServer } from 'node:net'
 import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
-import { launchBrowser } from './browser'
+import { it as journey } from './fixtures'
 
 const ROOT = join(import.meta.dirname, '..')
-let browser: Browser
-let lab: ChildProcess | undefined
-let origin = ''
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -24,15 +20,13 @@ function freePort(): Promise<number> {
 }
 
 /** `npm start` itself: the lab server on a free port, ready once it prints its address. */
-async function startLab(): Promise<void> {
+async function startLab(): Promise<{ origin: string; child: ChildProcess }> {
   const port = await freePort()
-  origin = `http://localhost:${port}`
   const child = spawn(process.execPath, ['--import', 'tsx', 'lab/server.ts'], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port) },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
-  lab = child
   await new Promise<void>((resolve, reject) => {
     let out = ''
     const timer = setTimeout(() => reject(new Error(`lab did not start: ${out}`)), 40_000)
@@ -46,22 +40,25 @@ async function startLab(): Promise<void> {
     child.stdout?.on('data', seen)
     child.stderr?.on('data', seen)
     child.once('exit', (code) => reject(new Error(`lab exited (${code}): ${out}`)))
+  }).catch((e: unknown) => {
+    child.kill()
+    throw e
   })
+  return { origin: `http://localhost:${port}`, child }
 }
 
-beforeAll(async () => {
-  ;[browser] = await Promise.all([launchBrowser(), startLab()])
-})
-afterAll(async () => {
-  await browser?.close()
-  lab?.kill()
+/** The lab's origin, once per file. */
+const it = journey.extend('lab', { scope: 'file' }, async ({}, { onCleanup }) => {
+  const { origin, child } = await startLab()
+  onCleanup(() => void child.kill())
+  return origin
 })
 
 describe('the lab: pupil and consultant chat both ways through the relay', () => {
-  it.each(['android', 'ios'] as const)('%s', async (platform) => {
-    const context = await browser.newContext({ viewport: { width: 1500, height: 820 } })
+  it.for(['android', 'ios'] as const)('%s', async (platform, { lab, newContext }) => {
+    const context = await newContext({ viewport: { width: 1500, height: 820 } })
     const page = await context.newPage()
-    await page.goto(`${origin}/lab/index.html#screen=IM&platform=${platform}&signedIn=1`)
+    await page.goto(`${lab}/lab/index.html#screen=IM&platform=${platform}&signedIn=1`)
     const phone = page.frameLocator('iframe[title=screen]')
     const panel = page.locator('.consultant')
     await expect
@@ -96,6 +93,5 @@ describe('the lab: pupil and consultant chat both ways through the relay', () =>
       .poll(() => phone.locator('.bubble').last().locator('img').getAttribute('src'))
       .toMatch(/\/chatfiles\/[\w-]+$/)
     expect(await panel.locator('li.mine .bubble img.picture').count()).toBe(1)
-    await context.close()
   })
 })

@@ -1,27 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'lesson_introduce/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const hit = (s: Awaited<ReturnType<typeof openScreen>>) =>
+const hit = (s: Screen) =>
   s.page.evaluate(() => (window as unknown as { __introHit?: string }).__introHit ?? null)
 
 describe('course introduction in the browser', () => {
-  it('Android: pasted scripts, handlers and javascript: links never run; text, pictures and tables stay', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: pasted scripts, handlers and javascript: links never run; text, pictures and tables stay', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'showIntroduce', 'intro-unsafe')
     await expect.poll(() => s.page.locator('.content table td').count()).toBe(2)
     expect(await s.page.locator('.content p').first().textContent()).toBe('课程&简介 <试读>')
@@ -39,11 +29,13 @@ describe('course introduction in the browser', () => {
       url: '/web-course/client-course/getCourseMobileContentDescription?courseKey=intro-unsafe',
       authorization: '',
     })
-    await s.close()
   })
 
-  it('iOS: pictures and tables take the full width; an empty description shows the empty picture', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: pictures and tables take the full width; an empty description shows the empty picture', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'showIntroduce', 'c0001')
     await expect.poll(() => s.page.locator('.content img').count()).toBe(2)
     const widths = await s.page.evaluate(() => {
@@ -59,6 +51,5 @@ describe('course introduction in the browser', () => {
     await callEntry(s, 'showIntroduce', 'c0009')
     await expect.poll(() => s.page.locator('.status-empty img').isVisible()).toBe(true)
     expect(await s.page.locator('.status-panel').textContent()).toBe('')
-    await s.close()
   })
 })

@@ -1,24 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import type { HostEventRecord } from '../lab/screens'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag, type Screen } from './harness'
-import { startApp } from './server'
+import { callEntry, DEV_TOKEN, touchDrag, type Screen } from './harness'
+import { it, type App, type Open } from './fixtures'
 
 const CATALOGUE = 'select_class_center/index.html'
 const PAGE = 'living_detail/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const requests = (part: string) => app.mock.requests.filter((r) => r.url.includes(part))
+const requests = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))
 
 /** The data of an event: the iOS payload or the parsed Android text. */
 function data(e: HostEventRecord | undefined): Record<string, unknown> {
@@ -28,16 +15,20 @@ function data(e: HostEventRecord | undefined): Record<string, unknown> {
 }
 
 /** The host's first road: a course tap in the catalogue opens its detail with the course key. */
-async function courseFromCatalogue(platform: 'ios' | 'android', token: string, card: number) {
-  const centre = await openScreen(browser, app.url(platform, CATALOGUE))
+async function courseFromCatalogue(
+  { app, open }: { app: App; open: Open },
+  platform: 'ios' | 'android',
+  token: string,
+  card: number,
+) {
+  const centre = await open(app.url(platform, CATALOGUE))
   await callEntry(centre, 'getUserGradeId', 0, token)
   await expect.poll(() => centre.page.locator('.card').count()).toBe(10)
   await centre.page.locator('.card').nth(card).tap()
   await expect.poll(async () => (await centre.events()).length).toBe(1)
   const [tap] = await centre.events()
-  await centre.close()
   const record = data(tap).event_type as { courseKey: string }
-  const detail = await openScreen(browser, app.url(platform, PAGE))
+  const detail = await open(app.url(platform, PAGE))
   await callEntry(detail, 'classlivegetlists', 'sn-e2e', record.courseKey, token)
   await expect.poll(() => detail.page.locator('.video').count()).toBeGreaterThan(0)
   return { detail, courseKey: record.courseKey }
@@ -49,10 +40,13 @@ const activeVideo = (s: Screen) =>
     .evaluateAll((rows) => rows.findIndex((r) => r.classList.contains('active')))
 
 describe('course detail in the browser', () => {
-  it('Android visitor: catalogue → detail → a paid video plays without a hit request', async () => {
-    const { detail: s, courseKey } = await courseFromCatalogue('android', '', 1)
+  it('Android visitor: catalogue → detail → a paid video plays without a hit request', async ({
+    app,
+    open,
+  }) => {
+    const { detail: s, courseKey } = await courseFromCatalogue({ app, open }, 'android', '', 1)
     expect(courseKey).toBe('c0002')
-    const dir = requests('getVisitorSelectionCourseDirectoryDetails').at(-1)
+    const dir = requests(app, 'getVisitorSelectionCourseDirectoryDetails').at(-1)
     expect(dir).toMatchObject({
       method: 'POST',
       authorization: '',
@@ -63,7 +57,7 @@ describe('course detail in the browser', () => {
     // this course has an introduction video: no trial video is lit before a tap
     expect(await activeVideo(s)).toBe(-1)
 
-    const hits = requests('hitVideoSendExecsice').length
+    const hits = requests(app, 'hitVideoSendExecsice').length
     await s.page.locator('.video').nth(2).tap()
     await expect.poll(async () => (await s.events()).length).toBe(1)
     const [play] = await s.events()
@@ -75,7 +69,7 @@ describe('course detail in the browser', () => {
       currentVideo: { videoKey: 'c0002-v1-1-3', freeTrial: false },
     })
     expect((sent.data.videoArr as unknown[]).length).toBe(3)
-    expect(requests('hitVideoSendExecsice').length).toBe(hits)
+    expect(requests(app, 'hitVideoSendExecsice').length).toBe(hits)
     expect(await activeVideo(s)).toBe(2)
 
     await s.page.locator('.sign-up').tap()
@@ -86,13 +80,15 @@ describe('course detail in the browser', () => {
         method: 'nowRegister',
         args: [],
       })
-    await s.close()
   })
 
-  it('iOS pupil: a trial video plays after the hit; a paid one asks for enrolment ("ordinary")', async () => {
-    const { detail: s, courseKey } = await courseFromCatalogue('ios', DEV_TOKEN, 3)
+  it('iOS pupil: a trial video plays after the hit; a paid one asks for enrolment ("ordinary")', async ({
+    app,
+    open,
+  }) => {
+    const { detail: s, courseKey } = await courseFromCatalogue({ app, open }, 'ios', DEV_TOKEN, 3)
     expect(courseKey).toBe('c0004')
-    await expect.poll(() => requests(`showMemberSignUp?courseKey=${courseKey}`).length).toBe(1)
+    await expect.poll(() => requests(app, `showMemberSignUp?courseKey=${courseKey}`).length).toBe(1)
     expect(await s.page.locator('.prices').textContent()).toContain('学币')
     await expect.poll(() => s.page.getByText('倒计时：').isVisible()).toBe(true)
     // the first trial video is lit before any tap
@@ -100,7 +96,7 @@ describe('course detail in the browser', () => {
 
     await s.page.locator('.video').nth(1).tap()
     await expect.poll(async () => (await s.events()).length).toBe(1)
-    const hit = requests('hitVideoSendExecsice').at(-1)
+    const hit = requests(app, 'hitVideoSendExecsice').at(-1)
     expect(hit?.url).toBe(
       `/dadodide-client/course/authorization/hitVideoSendExecsice?sectionVideoKey=${courseKey}-s1-1-2&clientType=2`,
     )
@@ -121,21 +117,19 @@ describe('course detail in the browser', () => {
       currentVideo: { videoKey: `${courseKey}-v1-2-1` },
     })
     expect(await activeVideo(s)).toBe(0)
-    await s.close()
   })
 
-  it('a real pull-down asks for the directory again', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a real pull-down asks for the directory again', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'classlivegetlists', 'sn-e2e', 'c0003', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.video').count()).toBeGreaterThan(0)
     await s.page.waitForTimeout(1100) // the scroller is built a second after start-up
-    const before = requests('getSelectionCourseDirectoryDetails').length
+    const before = requests(app, 'getSelectionCourseDirectoryDetails').length
     const top = await s.page.locator('#wrapper').boundingBox()
     const y = (top?.y ?? 300) + 20
     await touchDrag(s, { x: 180, y }, { x: 180, y: y + 200 })
     await expect
-      .poll(() => requests('getSelectionCourseDirectoryDetails').length, { timeout: 5000 })
+      .poll(() => requests(app, 'getSelectionCourseDirectoryDetails').length, { timeout: 5000 })
       .toBe(before + 1)
-    await s.close()
   })
 })

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { homeworkRecord } from '../mock/fixtures/homework'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen } from './harness'
-import { startApp } from './server'
+import { callEntry } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'my_wrong/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 describe('wrong question in the browser', () => {
-  it('reveals, judges and hides the answer the host hands over', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('reveals, judges and hides the answer the host hands over', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'hideAnswer')
     await callEntry(s, 'getData', homeworkRecord(`${app.origin}/api/files`, 1))
     await expect.poll(() => s.page.locator('#cont .optionWrapper').count()).toBe(4)
@@ -50,6 +37,5 @@ describe('wrong question in the browser', () => {
     await callEntry(s, 'getAnswer', 'c')
     await expect.poll(() => box.locator('.answerLine').textContent()).toBe('我的答案：c正确答案：C')
     expect(await box.locator('.analysisBox').textContent()).toBe('题目解析没有解析')
-    await s.close()
   })
 })

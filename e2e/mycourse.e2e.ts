@@ -1,36 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, scrollersLive, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, scrollersLive, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'mycourse/saturday.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const calls = (part: string) => app.mock.requests.filter((r) => r.url.includes(part))
+const calls = (app: App, part: string) => app.mock.requests.filter((r) => r.url.includes(part))
 
 describe('my courses in the browser', () => {
-  it('Android: rows with badges and prices; a tap sends the record as JSON text in event_type', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: rows with badges and prices; a tap sends the record as JSON text in event_type', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.row').count()).toBe(10)
     expect(await s.page.locator('.row-bought').count()).toBeGreaterThan(0)
     expect(await s.page.locator('.row-recommend').count()).toBeGreaterThan(0)
     await expect.poll(() => s.page.locator('.row').nth(1).textContent()).toContain('￥99')
 
-    const checks = calls('getMyCourseList').length
+    const checks = calls(app, 'getMyCourseList').length
     await s.page.locator('.row').nth(1).tap()
     await expect.poll(async () => (await s.events()).length).toBe(1)
-    expect(calls('getMyCourseList')).toHaveLength(checks + 1)
+    expect(calls(app, 'getMyCourseList')).toHaveLength(checks + 1)
     const [event] = await s.events()
     expect(event).toMatchObject({ transport: 'android', method: 'showInfoFromJs' })
     const outer = JSON.parse(event?.transport === 'android' ? (event.args[0] ?? '') : '') as {
@@ -42,11 +32,13 @@ describe('my courses in the browser', () => {
       backgroundImage: '/api/files/covers/7.svg',
       pages: 3,
     })
-    await s.close()
   })
 
-  it('iOS: edit mode hides unavailable rows, a delete removes the row, leaving sends the batch', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: edit mode hides unavailable rows, a delete removes the row, leaving sends the batch', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.row').count()).toBe(10)
     await callEntry(s, 'showOperateBtns')
@@ -59,8 +51,8 @@ describe('my courses in the browser', () => {
     // a row tap in edit mode opens nothing
     await s.page.locator('.row').first().tap()
     await callEntry(s, 'hideOperateBtns')
-    await expect.poll(() => calls('delectMyCourseList').length).toBe(1)
-    expect(calls('delectMyCourseList')[0]?.body).toEqual({
+    await expect.poll(() => calls(app, 'delectMyCourseList').length).toBe(1)
+    expect(calls(app, 'delectMyCourseList')[0]?.body).toEqual({
       courseKeyList: [{ courseKey: 'c0001' }],
       pageNum: 1,
       subjectId: 1,
@@ -76,34 +68,36 @@ describe('my courses in the browser', () => {
     expect(event?.transport === 'ios' && event.payload).toMatchObject({
       event_type: { courseKey: 'c0002' },
     })
-    await s.close()
   })
 
-  it('a real pull-down reloads page 1; any upward drag of a long list loads page 2', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a real pull-down reloads page 1; any upward drag of a long list loads page 2', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => s.page.locator('.row').count()).toBe(10)
-    const before = calls('getMyCourseList').length
+    const before = calls(app, 'getMyCourseList').length
     await scrollersLive(s)
     await touchDrag(s, { x: 180, y: 100 }, { x: 180, y: 350 })
-    await expect.poll(() => calls('getMyCourseList').length, { timeout: 5000 }).toBe(before + 1)
-    expect(calls('getMyCourseList')[before]?.url).toContain('pageNum=1')
+    await expect
+      .poll(() => calls(app, 'getMyCourseList').length, { timeout: 5000 })
+      .toBe(before + 1)
+    expect(calls(app, 'getMyCourseList')[before]?.url).toContain('pageNum=1')
 
     await s.page.waitForTimeout(800)
     await touchDrag(s, { x: 180, y: 450 }, { x: 180, y: 250 })
     await expect.poll(() => s.page.locator('.row').count(), { timeout: 5000 }).toBe(20)
-    expect(calls('getMyCourseList')[before + 1]?.url).toContain('pageNum=2')
-    await s.close()
+    expect(calls(app, 'getMyCourseList')[before + 1]?.url).toContain('pageNum=2')
   })
 
-  it('no answer shows the offline panel; the reload button loads again', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('no answer shows the offline panel; the reload button loads again', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.offline = true
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~~').isVisible()).toBe(true)
     app.mock.faults.offline = false
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.row').count()).toBe(10)
-    await s.close()
   })
 })

@@ -1,54 +1,46 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'mycourse_old/saturday.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const listCalls = () => app.mock.requests.filter((r) => r.url.includes('getMyCourseList'))
+const listCalls = (app: App) => app.mock.requests.filter((r) => r.url.includes('getMyCourseList'))
 const tabRows = (s: { page: import('playwright-core').Page }, tab: number) =>
   s.page.locator(`#wrapperOuter${tab} .row`)
 
 describe('older my courses in the browser', () => {
-  it('Android: a swipe turns to 语文 and loads its list; a tab tap turns to 英语', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: a swipe turns to 语文 and loads its list; a tab tap turns to 英语', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => tabRows(s, 0).count()).toBeGreaterThan(0)
-    expect(listCalls().at(-1)?.url).toContain('?subjectId=1&pageNum=1')
+    expect(listCalls(app).at(-1)?.url).toContain('?subjectId=1&pageNum=1')
     expect(await tabRows(s, 0).first().textContent()).toMatch(/教材同步|培优/)
 
     await touchDrag(s, { x: 300, y: 300 }, { x: 60, y: 310 }, { steps: 8, holdMs: 0 })
     await expect.poll(() => s.page.locator('.tab.current').textContent()).toBe('语文')
-    await expect.poll(() => listCalls().at(-1)?.url).toContain('?subjectId=2&pageNum=1')
+    await expect.poll(() => listCalls(app).at(-1)?.url).toContain('?subjectId=2&pageNum=1')
     await expect.poll(() => tabRows(s, 1).count()).toBeGreaterThan(0)
 
     // a pull-down on this tab reloads its subject; the pager stays
     await s.page.waitForTimeout(600)
-    const before = listCalls().length
+    const before = listCalls(app).length
     await touchDrag(s, { x: 180, y: 120 }, { x: 185, y: 380 })
-    await expect.poll(() => listCalls().length, { timeout: 5000 }).toBe(before + 1)
-    expect(listCalls().at(-1)?.url).toContain('?subjectId=2&pageNum=1')
+    await expect.poll(() => listCalls(app).length, { timeout: 5000 }).toBe(before + 1)
+    expect(listCalls(app).at(-1)?.url).toContain('?subjectId=2&pageNum=1')
     expect(await s.page.locator('.tab.current').textContent()).toBe('语文')
 
     await s.page.getByText('英语', { exact: true }).tap()
-    await expect.poll(() => listCalls().at(-1)?.url).toContain('?subjectId=3&pageNum=1')
+    await expect.poll(() => listCalls(app).at(-1)?.url).toContain('?subjectId=3&pageNum=1')
     await expect.poll(() => tabRows(s, 2).count()).toBeGreaterThan(0)
-    await s.close()
   })
 
-  it('iOS: a row tap checks subject 1 and sends operateMyCourse; edit mode locks tabs and swiping', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: a row tap checks subject 1 and sends operateMyCourse; edit mode locks tabs and swiping', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
     await expect.poll(() => tabRows(s, 0).count()).toBeGreaterThan(0)
     await tabRows(s, 0).first().tap()
@@ -65,6 +57,5 @@ describe('older my courses in the browser', () => {
     await s.page.waitForTimeout(300)
     expect(await s.page.locator('.tab.current').textContent()).toBe('数学')
     await callEntry(s, 'hideOperateBtns')
-    await s.close()
   })
 })

@@ -9,15 +9,14 @@ import { cpSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } fro
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
 import { pathToFileURL } from 'node:url'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import { describe, expect } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
 import type { LabContext, LabScreen } from '../lab/screens'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 import { pagesConfig } from '../vite.config'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, type Screen } from './harness'
-import { startApp } from './server'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it as journey, type App, type Open } from './fixtures'
 
 const DIST = join(import.meta.dirname, '..', 'dist')
 const LAB_SCREENS = join(import.meta.dirname, '..', 'lab', 'screens')
@@ -47,15 +46,12 @@ const labScreens = new Map(
   ),
 )
 
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-let packed: string
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
+/** The built pages copied to a folder of their own, as the host packs them; once per file. */
+const it = journey.extend('packed', { scope: 'file' }, ({ app }, { onCleanup }) => {
   // Lab calls build picture addresses from the page's origin: here the test backend's.
   Object.defineProperty(globalThis, 'location', { value: new URL(app.origin), configurable: true })
-  packed = mkdtempSync(join(tmpdir(), 'packed-'))
+  const packed = mkdtempSync(join(tmpdir(), 'packed-'))
+  onCleanup(() => rmSync(packed, { recursive: true, force: true }))
   cpSync(DIST, packed, { recursive: true })
   // The host's own configuration, replacing the built one inside the packed folder.
   const settings = settingsFromEnv({
@@ -65,11 +61,7 @@ beforeAll(async () => {
     VELMORA_REQUEST_TIMEOUT_MS: '3000',
   })
   writeFileSync(join(packed, 'config', 'config.js'), renderConfigScript(settings))
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-  if (packed) rmSync(packed, { recursive: true, force: true })
+  return packed
 })
 
 const WAITING = ['正在加载中~', '加载不出来，网络出现问题了~']
@@ -108,7 +100,7 @@ async function settledText(page: Page): Promise<string> {
  * by it resolves them there, a page opened from a file under `file:///`. Those go to the
  * backend, as a real backend's absolute picture addresses would.
  */
-async function backendPictures(context: BrowserContext) {
+async function backendPictures(app: App, context: BrowserContext) {
   await context.route(/^file:\/\/\/api\//, async (route) => {
     const url = new URL(route.request().url())
     const answer = await fetch(app.origin + url.pathname + url.search)
@@ -121,19 +113,23 @@ async function backendPictures(context: BrowserContext) {
 }
 
 /** Opens a page, records what it could not load, and makes the lab's start call. */
-async function open(url: string, screen: LabScreen | undefined) {
+async function visit(
+  { app, open }: { app: App; open: Open },
+  url: string,
+  screen: LabScreen | undefined,
+) {
   const refused: string[] = []
-  const s: Screen = await openScreen(browser, url, {
+  const s = await open(url, {
     prepare: async (context) => {
       context.on('requestfailed', (r) => {
         if (!r.url().includes('__bridge_loaded__')) {
           refused.push(`${r.url()} ${r.failure()?.errorText}`)
         }
       })
-      await backendPictures(context)
+      await backendPictures(app, context)
     },
   })
-  // Entry points are defined by the window's load event, which openScreen waited for.
+  // Entry points are defined by the window's load event, which `open` waited for.
   const missing = await s.page.evaluate(
     (fns) =>
       fns.filter((fn) => typeof (window as unknown as Record<string, unknown>)[fn] !== 'function'),
@@ -146,12 +142,12 @@ async function open(url: string, screen: LabScreen | undefined) {
 }
 
 describe('every built page, opened from a file', () => {
-  it.each(pages)('%s', async (name) => {
+  it.for(pages)('%s', async (name, { app, open, packed }) => {
     const screen = labScreens.get(name)
     // Side by side, so that a lesson starting meanwhile changes both alike.
     const [served, file] = await Promise.all([
-      open(app.url('android', name), screen),
-      open(pathToFileURL(join(packed, name)).href, screen),
+      visit({ app, open }, app.url('android', name), screen),
+      visit({ app, open }, pathToFileURL(join(packed, name)).href, screen),
     ])
     expect(served.missing).toEqual([])
     expect(file.missing).toEqual([])
@@ -170,12 +166,13 @@ describe('every built page, opened from a file', () => {
     await expect.poll(compared, { timeout: 10000 }).toBe('same')
     // only what the served copy could not load either (a fixture's unreachable https picture)
     expect(file.refused.sort()).toEqual(served.refused.sort())
-    await Promise.all([served.s.close(), file.s.close()])
   })
 })
 
 describe('a lazily loaded kit, from a file', () => {
-  it('stays out of the first load, then loads with its styles when the page asks', async () => {
+  it('stays out of the first load, then loads with its styles when the page asks', async ({
+    open,
+  }) => {
     const out = mkdtempSync(join(tmpdir(), 'lazy-kit-'))
     try {
       await build({
@@ -185,7 +182,7 @@ describe('a lazily loaded kit, from a file', () => {
       })
       const requested: string[] = []
       const refused: string[] = []
-      const s = await openScreen(browser, pathToFileURL(join(out, 'lazy_kit', 'index.html')).href, {
+      const s = await open(pathToFileURL(join(out, 'lazy_kit', 'index.html')).href, {
         prepare: (context) => {
           context.on('request', (r) => requested.push(r.url()))
           context.on('requestfailed', (r) => refused.push(r.url()))
@@ -200,7 +197,6 @@ describe('a lazily loaded kit, from a file', () => {
       expect(await kit.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(1, 2, 3)')
       expect(kitFiles()).toHaveLength(1)
       expect(refused).toEqual([])
-      await s.close()
     } finally {
       rmSync(out, { recursive: true, force: true })
     }

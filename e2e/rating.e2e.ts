@@ -1,33 +1,24 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen, scrollersLive, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, scrollersLive, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'rating/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const commentCalls = () => app.mock.requests.filter((r) => r.url.includes('getCourseVideoComment'))
+const commentCalls = (app: App) =>
+  app.mock.requests.filter((r) => r.url.includes('getCourseVideoComment'))
 
 describe('course ratings in the browser', () => {
-  it('shows page 1 with flower pictures, and a pull-up past the end appends page 2', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('shows page 1 with flower pictures, and a pull-up past the end appends page 2', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await expect
       .poll(() => s.page.getByText('还没有课程评论哦，快快写下你的课程感想吧~').isVisible())
       .toBe(true)
-    const before = commentCalls().length
+    const before = commentCalls(app).length
     await callEntry(s, 'showRatings', 'c0001')
     await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
-    expect(commentCalls()[before]).toMatchObject({
+    expect(commentCalls(app)[before]).toMatchObject({
       method: 'POST',
       body: { courseKey: 'c0001', pageNum: 1, pageSize: 20 },
     })
@@ -37,23 +28,26 @@ describe('course ratings in the browser', () => {
     await expect.poll(() => s.page.getByText('老师回复：').count()).toBeGreaterThan(0)
 
     // slow drags (held before release, so no momentum) until the list reaches its end and rests
-    const page2 = () => commentCalls().filter((r) => (r.body as { pageNum?: number }).pageNum === 2)
+    const page2 = () =>
+      commentCalls(app).filter((r) => (r.body as { pageNum?: number }).pageNum === 2)
     for (let i = 0; i < 8 && page2().length === 0; i++) {
       await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 150 }, { steps: 15, holdMs: 400 })
       await s.page.waitForTimeout(900)
     }
     await expect.poll(() => s.page.locator('.comment').count(), { timeout: 5000 }).toBe(40)
     expect(page2()).toHaveLength(1)
-    await s.close()
   })
 
-  it('the refresh row shows while a pull-down is armed and goes when it has reloaded', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('the refresh row shows while a pull-down is armed and goes when it has reloaded', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'showRatings', 'c0001')
     await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
     const row = s.page.getByText('下拉加载更多')
     expect(await row.isVisible()).toBe(false)
-    const before = commentCalls().length
+    const before = commentCalls(app).length
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       s.cdp.send('Input.dispatchTouchEvent', {
         type,
@@ -67,14 +61,16 @@ describe('course ratings in the browser', () => {
     }
     await expect.poll(() => row.isVisible()).toBe(true)
     await touch('touchEnd')
-    await expect.poll(() => commentCalls().length, { timeout: 3000 }).toBe(before + 1)
-    expect(commentCalls().at(-1)?.body).toMatchObject({ pageNum: 1 })
+    await expect.poll(() => commentCalls(app).length, { timeout: 3000 }).toBe(before + 1)
+    expect(commentCalls(app).at(-1)?.body).toMatchObject({ pageNum: 1 })
     await expect.poll(() => row.isVisible(), { timeout: 3000 }).toBe(false)
-    await s.close()
   })
 
-  it('iOS: losing the connection shows the offline panel; the list is there when it returns', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: losing the connection shows the offline panel; the list is there when it returns', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'showRatings', 'c0008')
     await expect.poll(() => s.page.locator('.comment').count()).toBe(20)
     await s.page.evaluate(() => {
@@ -87,6 +83,5 @@ describe('course ratings in the browser', () => {
     await expect.poll(() => s.page.getByText('重新加载').count()).toBe(0)
     expect(await s.page.locator('.comment').count()).toBe(20)
     expect(await s.events()).toEqual([])
-    await s.close()
   })
 })

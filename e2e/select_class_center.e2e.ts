@@ -1,31 +1,21 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, DEV_TOKEN, scrollersLive, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'select_class_center/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const listCalls = () =>
+const listCalls = (app: App) =>
   app.mock.requests.filter((r) => r.url.includes('getCourseListByGrageAndSubject'))
 
 describe('course selection centre in the browser', () => {
-  it('Android visitor: loads all grades, and a tap hands the course and video base to the host', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
-    const before = listCalls().length
+  it('Android visitor: loads all grades, and a tap hands the course and video base to the host', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
+    const before = listCalls(app).length
     await callEntry(s, 'getUserGradeId', 0, '')
     await expect.poll(() => s.page.locator('.card').count()).toBe(10)
-    const call = listCalls()[before]
+    const call = listCalls(app)[before]
     expect(call?.url).toBe('/web-course/client-course/getCourseListByGrageAndSubject?pageNum=1')
     expect(call?.authorization).toBe('')
     await expect.poll(() => s.page.locator('.tab').first().textContent()).toContain('年级')
@@ -44,16 +34,18 @@ describe('course selection centre in the browser', () => {
       uploadImgBaseUrl: '/api/files/',
       pages: 15,
     })
-    await s.close()
   })
 
-  it('iOS pupil: senior year 1 on the signed-in path, tap sends classToCourseDetail', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
-    const before = listCalls().length
+  it('iOS pupil: senior year 1 on the signed-in path, tap sends classToCourseDetail', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
+    const before = listCalls(app).length
     await callEntry(s, 'getUserGradeId', 10, DEV_TOKEN)
     await expect.poll(() => s.page.locator('.card').count()).toBeGreaterThan(0)
     expect(await s.page.locator('.tab').first().textContent()).toContain('高一')
-    const call = listCalls()[before]
+    const call = listCalls(app)[before]
     expect(call?.url).toBe(
       '/dadodide-client/course/authorization/getCourseListByGrageAndSubject?gradeId=10&pageNum=1',
     )
@@ -73,18 +65,21 @@ describe('course selection centre in the browser', () => {
     expect(event?.transport === 'ios' && event.payload).toMatchObject({
       event_type: { gradeId: 10, uploadVideoBaseUrl: '/api/files/videos/' },
     })
-    await s.close()
   })
 
-  it('a real pull-down reloads page 1 and a pull-up past the end loads page 2', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a real pull-down reloads page 1 and a pull-up past the end loads page 2', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'getUserGradeId', 0, DEV_TOKEN)
     await expect.poll(() => s.page.locator('.card').count()).toBe(10)
 
-    const before = listCalls().length
+    await scrollersLive(s)
+    const before = listCalls(app).length
     await touchDrag(s, { x: 180, y: 150 }, { x: 180, y: 400 })
-    await expect.poll(() => listCalls().length, { timeout: 5000 }).toBe(before + 1)
-    const reload = listCalls()[before]
+    await expect.poll(() => listCalls(app).length, { timeout: 5000 }).toBe(before + 1)
+    const reload = listCalls(app)[before]
     expect(reload?.url).toBe(
       `/web-course/client-course/getCourseListByGrageAndSubject?pageNum=1&token=${encodeURIComponent(DEV_TOKEN)}`,
     )
@@ -94,21 +89,22 @@ describe('course selection centre in the browser', () => {
     // a slow drag (held, so no momentum) short of the end, then one that pulls up past the end
     await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 200 }, { steps: 16, holdMs: 500 })
     await s.page.waitForTimeout(800)
-    expect(listCalls().length).toBe(before + 1)
+    expect(listCalls(app).length).toBe(before + 1)
     await touchDrag(s, { x: 180, y: 600 }, { x: 180, y: 100 }, { steps: 16, holdMs: 80 })
     await expect.poll(() => s.page.locator('.card').count(), { timeout: 5000 }).toBe(20)
-    expect(listCalls().some((r) => r.url.includes('pageNum=2'))).toBe(true)
-    await s.close()
+    expect(listCalls(app).some((r) => r.url.includes('pageNum=2'))).toBe(true)
   })
 
-  it('a failed first page shows the offline panel and the notice; the reload button recovers', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('a failed first page shows the offline panel and the notice; the reload button recovers', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     app.mock.faults.next = 500
     await callEntry(s, 'getUserGradeId', 3, DEV_TOKEN)
     await expect.poll(() => s.page.getByText('服务器异常，请联系客服！').isVisible()).toBe(true)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.card').count()).toBeGreaterThan(0)
-    await s.close()
   })
 })

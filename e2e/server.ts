@@ -18,6 +18,7 @@ const TYPES: Record<string, string> = {
 }
 
 export type MockBackend = ReturnType<typeof createMockBackend>
+export type App = Awaited<ReturnType<typeof startApp>>
 
 /**
  * The built `dist/` as a host would serve it, under `/ios/` and `/android/` (each with its own

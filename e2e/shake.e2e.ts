@@ -1,28 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect } from 'vitest'
 import { shakeEnd, shakeMessage, WINNERS } from '../mock/fixtures/shake'
-import { launchBrowser } from './browser'
-import { callEntry, DEV_TOKEN, openScreen } from './harness'
-import { startApp } from './server'
+import { callEntry, DEV_TOKEN } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'shake/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const init = (leftCoins: number, leftChances = 3) =>
   shakeMessage('MSG_YYY_INIT', { leftCoins, leftChances, userArray: WINNERS })
 
 describe('shake for coins in the browser', () => {
-  it('Android: a won shake, its balance, the message and both closes told to the host', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: a won shake, its balance, the message and both closes told to the host', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     expect(await s.page.getByText('正在加载中~').isVisible()).toBe(true)
     await callEntry(s, 'webShakeData', init(9999))
     await expect.poll(() => s.page.locator('.plaque-value').textContent()).toBe('9999')
@@ -64,11 +54,13 @@ describe('shake for coins in the browser', () => {
     expect(await s.events()).toEqual([canShake])
     // The close that the first tap started still runs.
     await expect.poll(() => s.events(), { timeout: 3000 }).toEqual([canShake, canShake])
-    await s.close()
   })
 
-  it('iOS: disclaimer, used-up message closing by itself, then the not-started view', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE))
+  it('iOS: disclaimer, used-up message closing by itself, then the not-started view', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'webShakeData', init(120, 1))
     await expect.poll(() => s.page.getByText('本活动与苹果公司无关').isVisible()).toBe(true)
     await callEntry(s, 'webShakeData', shakeMessage('MSG_YYY_SHAKE_START'))
@@ -95,20 +87,21 @@ describe('shake for coins in the browser', () => {
     expect(await s.page.getByText('本活动与苹果公司无关').isVisible()).toBe(true)
     await callEntry(s, 'webShakeData', init(120))
     expect(await s.page.locator('.plaque').count()).toBe(0)
-    await s.close()
   })
 
-  it('broken messages break nothing; a message as JSON text is read', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('broken messages break nothing; a message as JSON text is read', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'webShakeData', '{not json')
     await callEntry(s, 'webShakeData', null)
     await callEntry(s, 'webShakeData', JSON.stringify(init(50, 2)))
     await expect.poll(() => s.page.locator('.plaque-value').textContent()).toBe('50')
-    await s.close()
   })
 
-  it('a message before the screen script has run is kept and shown once it runs', async () => {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 } })
+  it('a message before the screen script has run is kept and shown once it runs', async ({
+    app,
+    newContext,
+  }) => {
+    const context = await newContext({ viewport: { width: 375, height: 667 } })
     // Hold the screen's script back, as a slow web view would.
     await context.route(/\/assets\/.*\.js$/, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 800))
@@ -127,11 +120,13 @@ describe('shake for coins in the browser', () => {
     )
     expect(kept).toBe(1) // taken before the screen was there
     await expect.poll(() => page.locator('.plaque-value').textContent()).toBe('77')
-    await context.close()
   })
 
-  it('Android host whose showInfoFromJs needs an argument: its throw stays in the bridge', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE), {
+  it('Android host whose showInfoFromJs needs an argument: its throw stays in the bridge', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE), {
       // as the Java bridge does: no overload of showInfoFromJs takes no argument
       beforeLoad: async (_, page) => {
         await page.addInitScript(() => {
@@ -163,11 +158,13 @@ describe('shake for coins in the browser', () => {
     await s.page.locator('.layer').tap()
     await expect.poll(layers).toBe(0)
     expect(faults).toEqual([])
-    await s.close()
   })
 
-  it('the ticker steps one row (1.3 rem) after 5 s and stops on the next message', async () => {
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('the ticker steps one row (1.3 rem) after 5 s and stops on the next message', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
     await callEntry(s, 'webShakeData', init(120))
     const offset = () =>
       s.page.locator('.ticker-strip').evaluate((el) => new DOMMatrix(el.style.transform).f)
@@ -176,6 +173,5 @@ describe('shake for coins in the browser', () => {
     await callEntry(s, 'webShakeData', shakeMessage('MSG_YYY_SHAKE_START'))
     await s.page.waitForTimeout(5800)
     expect(await offset()).toBeCloseTo(-row, 3)
-    await s.close()
   })
 })

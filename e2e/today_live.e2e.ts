@@ -1,29 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from './browser'
-import { callEntry, openScreen, touchDrag } from './harness'
-import { startApp } from './server'
+import { describe, expect } from 'vitest'
+import { callEntry, touchDrag } from './harness'
+import { it, type App } from './fixtures'
 
 const PAGE = 'today_live/index.html'
-let browser: Browser
-let app: Awaited<ReturnType<typeof startApp>>
-
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const listCalls = () => app.mock.requests.filter((r) => r.url.includes('getTodayLivingCourseList'))
+const listCalls = (app: App) =>
+  app.mock.requests.filter((r) => r.url.includes('getTodayLivingCourseList'))
 
 describe("today's live lessons in the browser", () => {
-  it('Android: loads by itself; a row sends the details, the button only the classroom', async () => {
-    const before = listCalls().length
-    const s = await openScreen(browser, app.url('android', PAGE))
+  it('Android: loads by itself; a row sends the details, the button only the classroom', async ({
+    app,
+    open,
+  }) => {
+    const before = listCalls(app).length
+    const s = await open(app.url('android', PAGE))
     await expect.poll(() => s.page.locator('.lesson').count()).toBe(7)
-    expect(listCalls()[before]).toMatchObject({ method: 'GET', authorization: '' })
+    expect(listCalls(app)[before]).toMatchObject({ method: 'GET', authorization: '' })
     await expect
       .poll(() => s.page.locator('.slot-countdown').last().textContent())
       .toMatch(/倒计时 0[25]:\d\d/)
@@ -42,11 +33,13 @@ describe("today's live lessons in the browser", () => {
     expect(sent.map((e) => e.type)).toEqual(['enterLessonDetail', 'enterLessonEvent'])
     expect(sent[0]?.lesson).toMatchObject({ livingStatus: 3, courseKey: 'c0010' })
     expect([1, 2]).toContain(sent[1]?.lesson.livingStatus)
-    await s.close()
   })
 
-  it('iOS: tells the host after each fetch without an alert; a drag and the entry refetch', async () => {
-    const s = await openScreen(browser, app.url('ios', PAGE), { iosReply: 'ok' })
+  it('iOS: tells the host after each fetch without an alert; a drag and the entry refetch', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('ios', PAGE), { iosReply: 'ok' })
     const dialogs: string[] = []
     s.page.on('dialog', (d) => {
       dialogs.push(d.message())
@@ -57,12 +50,12 @@ describe("today's live lessons in the browser", () => {
       .poll(async () => (await s.events()).map((e) => e.transport === 'ios' && e.handler))
       .toEqual(['getUserIdFromObjC'])
 
-    const before = listCalls().length
+    const before = listCalls(app).length
     await s.page.waitForTimeout(1100) // the scroller comes 1 s after start
     await touchDrag(s, { x: 180, y: 200 }, { x: 180, y: 320 })
-    await expect.poll(() => listCalls().length, { timeout: 5000 }).toBe(before + 1)
+    await expect.poll(() => listCalls(app).length, { timeout: 5000 }).toBe(before + 1)
     await callEntry(s, 'getTodayLivingCourseList')
-    await expect.poll(() => listCalls().length).toBe(before + 2)
+    await expect.poll(() => listCalls(app).length).toBe(before + 2)
     await expect.poll(async () => (await s.events()).length).toBe(3)
 
     await s.page.getByText('进入直播间').first().tap()
@@ -75,15 +68,16 @@ describe("today's live lessons in the browser", () => {
     })
     // only the classroom event has a reply alert
     await expect.poll(() => dialogs).toEqual(['收到oc过来的回调:ok'])
-    await s.close()
   })
 
-  it('a failed fetch shows the offline panel; the reload button brings the list back', async () => {
+  it('a failed fetch shows the offline panel; the reload button brings the list back', async ({
+    app,
+    open,
+  }) => {
     app.mock.faults.next = 500
-    const s = await openScreen(browser, app.url('android', PAGE))
+    const s = await open(app.url('android', PAGE))
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.lesson').count()).toBe(7)
-    await s.close()
   })
 })

@@ -6,7 +6,7 @@
  */
 import { mkdirSync } from 'node:fs'
 import { launchBrowser } from '../e2e/browser'
-import { callEntry, openScreen } from '../e2e/harness'
+import { callEntry, openIn, PHONE } from '../e2e/harness'
 import { startApp } from '../e2e/server'
 
 const argv = process.argv.slice(2)
@@ -23,7 +23,8 @@ const [page = 'select_class_center/index.html', entry, args = '[]'] = argv
 const [browser, app] = await Promise.all([launchBrowser(), startApp()])
 mkdirSync('.tmp/shots', { recursive: true })
 for (const platform of ['ios', 'android'] as const) {
-  const s = await openScreen(browser, app.url(platform, page))
+  const context = await browser.newContext(PHONE)
+  const s = await openIn(context, app.url(platform, page))
   if (entry) await callEntry(s, entry, ...(JSON.parse(args) as unknown[]))
   await s.page.waitForTimeout(wait)
   if (tap) {
@@ -33,7 +34,7 @@ for (const platform of ['ios', 'android'] as const) {
   const out = `.tmp/shots/${page.split('/')[0]}-${platform}.png`
   await s.page.screenshot({ path: out })
   console.log(out)
-  await s.close()
+  await context.close()
 }
 await browser.close()
 await app.close()

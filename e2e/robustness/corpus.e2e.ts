@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, describe, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { launchBrowser } from '../browser'
-import { startApp } from '../server'
+import { describe } from 'vitest'
+import { it } from '../fixtures'
 import { damage, damagedBody, KINDS, type Kind } from './corpus'
 import {
   callEntry,
@@ -12,7 +10,6 @@ import {
   settle,
   startCall,
   tapAround,
-  type App,
 } from './driver'
 import type { Platform } from '../../lab/screens'
 
@@ -21,16 +18,6 @@ import type { Platform } from '../../lab/screens'
  * host hands over are damaged, its entry point is called and what it built is tapped. Each page
  * sees every kind once: half of them on Android, the other half on iOS.
  */
-let browser: Browser
-let app: App
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const seedOf = (text: string) => [...text].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7)
 const half = Math.ceil(KINDS.length / PLATFORMS.length)
 
@@ -57,26 +44,22 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (_name,
   const run = plain ? PLATFORMS.map((p): [Platform, Kind] => [p, 'generated']) : cases
 
   // the answer sheet draws a 10 000-question list, each with its pictures, in about a minute
-  it.for(run)('%s: %s', { timeout: 180_000 }, async ([platform, kind], { expect }) => {
-    const w = await openWatched(browser, app, screen, platform, async (req) => {
+  it.for(run)('%s: %s', { timeout: 180_000 }, async ([platform, kind], { expect, app, open }) => {
+    const w = await openWatched({ app, open }, screen, platform, async (req) => {
       const real = await req.real()
       return { kind: 'body', status: 200, body: damagedBody(real, kind, seed) }
     })
-    try {
-      const call = startCall(screen, app, platform)
-      if (call) {
-        // records the host hands over (as values or as JSON texts) are damaged alike; tokens
-        // and numbers stay as they are
-        const args = call.args.map((a) => handedOver(a, kind, seed))
-        await callEntry(w, call.fn, args)
-      }
-      await settle(w)
-      await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the entry call`)
-      await tapAround(w)
-      await settle(w)
-      await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the taps`)
-    } finally {
-      await w.close()
+    const call = startCall(screen, app, platform)
+    if (call) {
+      // records the host hands over (as values or as JSON texts) are damaged alike; tokens
+      // and numbers stay as they are
+      const args = call.args.map((a) => handedOver(a, kind, seed))
+      await callEntry(w, call.fn, args)
     }
+    await settle(w)
+    await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the entry call`)
+    await tapAround(w)
+    await settle(w)
+    await expectSound(expect, w, `${screen.name} ${platform} ${kind}, after the taps`)
   })
 })

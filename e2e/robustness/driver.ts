@@ -5,14 +5,15 @@
  */
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Browser, Page, Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
 import { eventData, type HostEventRecord, type LabScreen, type Platform } from '../../lab/screens'
-import { DEV_TOKEN, openScreen, type Screen } from '../harness'
-import type { startApp } from '../server'
+import { DEV_TOKEN, type Screen } from '../harness'
+import type { App, Open } from '../fixtures'
 import { CANARY, COVER } from './corpus'
 
-export type App = Awaited<ReturnType<typeof startApp>>
+export type { App } from '../fixtures'
+
 export const PLATFORMS: Platform[] = ['android', 'ios']
 
 /** Every screen the lab offers, in name order: a page added there is covered here too. */
@@ -96,13 +97,14 @@ export interface Watched {
   /** A backend request was answered with 401. */
   saw401: boolean
   events(): Promise<HostEventRecord[]>
-  close(): Promise<void>
 }
 
-/** Opens a page with every backend request answered by `answer` (the real answer by default). */
+/**
+ * Opens a page with every backend request answered by `answer` (the real answer by default),
+ * through the test's own `open`, which closes it when the test ends.
+ */
 export async function openWatched(
-  browser: Browser,
-  app: App,
+  { app, open }: { app: App; open: Open },
   screen: LabScreen,
   platform: Platform,
   answer: (req: BackendRequest) => Answer | Promise<Answer> = () => ({ kind: 'real' }),
@@ -121,7 +123,7 @@ export async function openWatched(
     saw401: false,
   }
   let loaded = false
-  const s = await openScreen(browser, app.url(platform, screen.page), {
+  const s = await open(app.url(platform, screen.page), {
     beforeLoad: async (context, page) => {
       if (init) await context.addInitScript(init)
       page.on('pageerror', (e) => w.errors.push(`uncaught: ${e.message}`))
@@ -201,7 +203,6 @@ export async function openWatched(
     labScreen: screen,
     page: s.page,
     events: () => s.events(),
-    close: () => s.close(),
   }
 }
 

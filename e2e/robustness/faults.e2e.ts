@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser } from '../browser'
-import { startApp } from '../server'
+import { describe, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { it } from '../fixtures'
 import {
   callEntry,
   entryCalls,
@@ -14,7 +13,6 @@ import {
   startCall,
   toldTokenExpired,
   type Answer,
-  type App,
   type ShownState,
 } from './driver'
 import type { Platform } from '../../lab/screens'
@@ -125,16 +123,6 @@ const CALLS: Record<string, number[]> = {
   shake: [0, 4],
 }
 
-let browser: Browser
-let app: App
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 const screens = await labScreens()
 
 const offlinePicture = (page: Page) =>
@@ -177,10 +165,10 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (name, 
   it.for(cases)(
     '%s: %s',
     { timeout: 30_000 },
-    async ([platform, fault]: [Platform, Fault], { expect }: TestContext) => {
+    async ([platform, fault]: [Platform, Fault], { expect, app, open }) => {
       const expected = TABLE[name]?.[fault]
       if (!expected) throw new Error(`${name} has no row in the faults table`)
-      const w = await openWatched(browser, app, screen, platform, () => answerFor(fault))
+      const w = await openWatched({ app, open }, screen, platform, () => answerFor(fault))
       try {
         const all = entryCalls(screen, app, platform)
         const calls = CALLS[name]?.map((i) => all[i]) ?? [startCall(screen, app, platform)]
@@ -227,7 +215,6 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (name, 
         await expectSound(expect, w, `${name} ${platform} ${fault}`)
       } finally {
         for (const r of w.held.splice(0)) await r.abort().catch(() => undefined)
-        await w.close()
       }
     },
   )

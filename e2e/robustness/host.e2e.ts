@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, describe, it, type TestContext } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe } from 'vitest'
 import type { LabScreen, Platform } from '../../lab/screens'
-import { launchBrowser } from '../browser'
-import { startApp } from '../server'
+import { it } from '../fixtures'
 import {
   callEntry,
   entryCalls,
@@ -12,7 +10,6 @@ import {
   settle,
   startCall,
   tapAround,
-  type App,
   type Watched,
 } from './driver'
 
@@ -21,16 +18,6 @@ import {
  * without or with wrong-typed arguments; the iOS bridge coming late or never; an Android object
  * without the methods the page calls. The page must stay sound and in one of its states.
  */
-let browser: Browser
-let app: App
-beforeAll(async () => {
-  ;[browser, app] = await Promise.all([launchBrowser(), startApp()])
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
 /** Another kind of value for each argument: numbers as texts and the reverse, objects as lists. */
 function wrongTyped(v: unknown): unknown {
   if (typeof v === 'number') return String(v)
@@ -165,16 +152,12 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))(
     it.for(cases)(
       '%s: %s',
       { timeout: 30_000 },
-      async ([platform, , fault]: [Platform, string, HostFault], { expect }: TestContext) => {
+      async ([platform, , fault]: [Platform, string, HostFault], { expect, app, open }) => {
         const call = startCall(screen, app, platform)
-        const w = await openWatched(browser, app, screen, platform, undefined, fault.init?.(call))
-        try {
-          await fault.run(w, call, entryCalls(screen, app, platform))
-          await settle(w)
-          await expectSound(expect, w, `${name} ${platform}: ${fault.name}`)
-        } finally {
-          await w.close()
-        }
+        const w = await openWatched({ app, open }, screen, platform, undefined, fault.init?.(call))
+        await fault.run(w, call, entryCalls(screen, app, platform))
+        await settle(w)
+        await expectSound(expect, w, `${name} ${platform}: ${fault.name}`)
       },
     )
   },
