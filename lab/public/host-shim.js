@@ -6,8 +6,8 @@
  * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
  * frame) when there is one. `window.__labOnline = false` makes `navigator.onLine` false.
  * It has the methods and handlers of the sample hosts in `docs/samples/`, no others: a call the
- * real apps would not take is dropped here too, and a wrong argument count throws as the Java
- * bridge does.
+ * real apps would not take is dropped here too (with a warning on the console, so the lab
+ * shows it), and a wrong argument count throws as the Java bridge does.
  * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
  * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
  * object has).
@@ -88,7 +88,10 @@
         const counts = Object.prototype.hasOwnProperty.call(ANDROID_METHODS, method)
           ? /** @type {Record<string, number[]>} */ (ANDROID_METHODS)[method]
           : undefined
-        if (!counts) return undefined
+        if (!counts) {
+          console.warn(`host stand-in: AndroidWebView has no method ${method}`)
+          return undefined
+        }
         if (Array.isArray(w.__androidMethods) && !w.__androidMethods.includes(method))
           return undefined
         return (/** @type {unknown[]} */ ...args) => {
@@ -109,7 +112,10 @@
     },
     /** @param {string} handler @param {unknown} payload @param {(reply: unknown) => void} [onReply] */
     callHandler(handler, payload, onReply) {
-      if (!IOS_HANDLERS.includes(handler)) return
+      if (!IOS_HANDLERS.includes(handler)) {
+        console.warn(`host stand-in: no iOS handler ${handler}`)
+        return
+      }
       record({ transport: 'ios', handler, payload })
       const reply = lab ? lab.iosReply : w.__iosReply
       if (reply !== undefined && reply !== null && onReply) setTimeout(() => onReply(reply), 0)
