@@ -1,4 +1,5 @@
 /** The release files of the built `dist/`: what ships beside the pages, and what does not. */
+import { execFileSync } from 'node:child_process'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -44,8 +45,17 @@ describe('version.json', () => {
     expect(Object.keys(info).sort()).toEqual(['buildTime', 'commit', 'contractVersion', 'version'])
     expect(info.version).toBe(pkg.version)
     expect(info.contractVersion).toBe(CONTRACT_VERSION)
-    // a commit of this work tree (the one built, which may be behind HEAD by now)
-    expect(info.commit).toMatch(gitCommit(ROOT) === 'unknown' ? /^unknown$/ : /^[0-9a-f]{40}$/)
+    // the commit built: HEAD or, when the build is older, one of its ancestors
+    if (gitCommit(ROOT) === 'unknown') expect(info.commit).toBe('unknown')
+    else {
+      expect(info.commit).toMatch(/^[0-9a-f]{40}$/)
+      const ancestor = () =>
+        execFileSync('git', ['merge-base', '--is-ancestor', String(info.commit), 'HEAD'], {
+          cwd: ROOT,
+          stdio: 'ignore',
+        })
+      expect(ancestor).not.toThrow()
+    }
     const built = Date.parse(String(info.buildTime))
     expect(new Date(built).toISOString()).toBe(info.buildTime)
     expect(built).toBeLessThanOrEqual(Date.now())
