@@ -5,6 +5,7 @@ import { readdirSync, existsSync, cpSync, statSync } from 'node:fs'
 import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
 import { EARLY_CALLS_SCRIPT } from './src/common/earlyCalls.ts'
+import { releaseFiles } from './scripts/release/plugin.ts'
 
 /** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
 function pages(root: string): Record<string, string> {
@@ -133,8 +134,11 @@ const SHARED_CHUNKS = [
   },
 ]
 
-/** The pages under `root`, built into `outDir`; also used by the tests to build sample pages. */
-export function pagesConfig(root: string, outDir: string): UserConfig {
+/**
+ * The pages under `root`, built into `outDir`; also used by the tests to build sample pages.
+ * `mapsDir` receives the source maps, kept beside the output and never shipped.
+ */
+export function pagesConfig(root: string, outDir: string, mapsDir?: string): UserConfig {
   return {
     root,
     base: './',
@@ -162,12 +166,15 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
       }),
       classicPages(),
       shippedFiles(root),
+      releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
     ],
     build: {
       outDir,
       // SystemJS loads the chunks; the preload links are plain ones
       modulePreload: { polyfill: false },
       emptyOutDir: true,
+      // maps without the comment that would name them; the release plugin moves them out
+      sourcemap: mapsDir ? 'hidden' : false,
       // The IM vendor's SDK is one chunk of about 600 KB, loaded only by the chat with the cloud
       // transport, never on a first load; first loads are held to their budget by `npm run size`.
       chunkSizeWarningLimit: 700,
@@ -187,5 +194,9 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
 }
 
 export default defineConfig(
-  pagesConfig(resolve(import.meta.dirname, 'src'), resolve(import.meta.dirname, 'dist')),
+  pagesConfig(
+    resolve(import.meta.dirname, 'src'),
+    resolve(import.meta.dirname, 'dist'),
+    resolve(import.meta.dirname, 'dist-maps'),
+  ),
 )

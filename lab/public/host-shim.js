@@ -4,13 +4,54 @@
  * apps inject theirs: the Android host object `AndroidWebView`, and the iOS
  * WebViewJavascriptBridge, loaded when the page asks for it through the `__bridge_loaded__`
  * frame. Every call is recorded in `window.__hostEvents` and reported to the lab (the parent
- * frame) when there is one, and so are the page's alerts. `window.__labOnline = false` makes `navigator.onLine` false.
+ * frame) when there is one, and so are the page's alerts. `window.__labOnline = false` makes
+ * `navigator.onLine` false.
+ * It has the methods and handlers of the sample hosts in `docs/samples/`, no others: a call the
+ * real apps would not take is dropped here too (with a warning on the console, so the lab
+ * shows it), and a wrong argument count throws as the Java bridge does.
  * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
  * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
  * object has).
  * Used by the lab and by the browser tests alike.
  */
 ;(function () {
+  /** `AndroidWebView` methods, with the argument counts they take (`docs/samples/PupilWebHost.kt`). */
+  const ANDROID_METHODS = {
+    showInfoFromJs: [0, 1],
+    freeSignUpToast: [1],
+    nowRegister: [0],
+    joinClass: [0],
+    createClass: [0],
+    goTeacherDetail: [0],
+  }
+  /** The iOS handlers the host registers (`docs/samples/PupilWebHost.swift`). */
+  const IOS_HANDLERS = [
+    'tokenExpire',
+    'classToCourseDetail',
+    'openVideo',
+    'gotoLiveHome',
+    'introduction',
+    'ratings',
+    'homework',
+    'download',
+    'enroll',
+    'freeSignUpToast',
+    'nowRegister',
+    'operateMyCourse',
+    'enterLessonDetail',
+    'enterLessonEvent',
+    'getUserIdFromObjC',
+    'brushgoback',
+    'getClassName',
+    'payClassMoney',
+    'outOfClass',
+    'joinClass',
+    'createClass',
+    'showDetail',
+    'canShakeMethod',
+    'goTeacherDetail',
+  ]
+
   /** The lab around the screen, if any (a frame of another origin has none to offer). */
   function labOf(/** @type {any} */ win) {
     try {
@@ -49,10 +90,20 @@
     {
       get(_target, method) {
         if (typeof method !== 'string' || method === 'then' || method === 'toJSON') return undefined
+        /** @type {number[] | undefined} */
+        const counts = Object.prototype.hasOwnProperty.call(ANDROID_METHODS, method)
+          ? /** @type {Record<string, number[]>} */ (ANDROID_METHODS)[method]
+          : undefined
+        if (!counts) {
+          console.warn(`host stand-in: AndroidWebView has no method ${method}`)
+          return undefined
+        }
         if (Array.isArray(w.__androidMethods) && !w.__androidMethods.includes(method))
           return undefined
-        return (/** @type {unknown[]} */ ...args) =>
+        return (/** @type {unknown[]} */ ...args) => {
+          if (!counts.includes(args.length)) throw new Error(`Method not found: ${method}`)
           record({ transport: 'android', method, args: args.map((a) => String(a)) })
+        }
       },
     },
   )
@@ -67,6 +118,10 @@
     },
     /** @param {string} handler @param {unknown} payload @param {(reply: unknown) => void} [onReply] */
     callHandler(handler, payload, onReply) {
+      if (!IOS_HANDLERS.includes(handler)) {
+        console.warn(`host stand-in: no iOS handler ${handler}`)
+        return
+      }
       record({ transport: 'ios', handler, payload })
       const reply = lab ? lab.iosReply : w.__iosReply
       if (reply !== undefined && reply !== null && onReply) setTimeout(() => onReply(reply), 0)
