@@ -53,7 +53,7 @@ describe('the transcript', () => {
     const writes: number[] = []
     const store = limitedStore()
     const counting: TranscriptStore = {
-      getItem: store.getItem,
+      getItem: (k) => store.getItem(k),
       setItem(k, v) {
         writes.push(v.length)
         store.setItem(k, v)
@@ -75,7 +75,7 @@ describe('the transcript', () => {
     const store = limitedStore(JSON.stringify({ v: 1, bubbles: all.slice(0, 60) }).length)
     let writes = 0
     const counting: TranscriptStore = {
-      getItem: store.getItem,
+      getItem: (k) => store.getItem(k),
       setItem(k, v) {
         writes++
         store.setItem(k, v)
