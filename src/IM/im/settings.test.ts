@@ -23,6 +23,14 @@ describe('IM addresses by the page scheme', () => {
     expect(imConnectionSettings(im({ scheme }), page)).toMatchObject({ url, apiUrl })
   })
 
+  it.each([
+    ['http:', 'ws://localhost:5173/im/ws', 'http://localhost:5173/im'],
+    ['file:', 'wss://localhost:5173/im/ws', 'https://localhost:5173/im'],
+  ] as const)('a host with a port is no scheme (%s page)', (page, url, apiUrl) => {
+    const hostPort = im({ xmppURL: 'localhost:5173/im/ws', apiHost: 'localhost:5173/im' })
+    expect(imConnectionSettings(hostPort, page)).toMatchObject({ url, apiUrl })
+  })
+
   it('addresses that name their scheme are used as given', () => {
     const given = im({ xmppURL: 'wss://x.test/ws', apiHost: 'https://r.test' })
     expect(imConnectionSettings(given, 'file:')).toMatchObject({

@@ -19,7 +19,8 @@ export function secureByDefault(scheme: ImScheme, pageProtocol: string): boolean
   return scheme === 'auto' ? pageProtocol !== 'http:' : scheme === 'https'
 }
 
-const HAS_SCHEME = /^[a-z][a-z\d+.-]*:/i
+// "localhost:5173/im" names a port, not a scheme: a scheme is followed by "//".
+const HAS_SCHEME = /^[a-z][a-z\d+.-]*:\/\//i
 
 /** The REST endpoint: `apiHost` as given when it names its scheme, else the default one in front. */
 export function apiUrlOf(apiHost: string, secure: boolean): string {
