@@ -475,4 +475,78 @@ describe('relay client against the development relay', () => {
     await relay.until(() => relay.receipts().some((r) => r.kind === 'read'))
     client.close()
   })
+
+  it('a text whose ack a dying socket lost goes again after the reconnect and reaches the consultant once', async () => {
+    const teacher = await raw(TEACHER)
+    await teacher.next(1)
+    /** Frames each socket of the client received; the first socket loses its acks. */
+    const frames: string[][] = []
+    const sockets: WebSocket[] = []
+    const openSocket = (url: string): SocketLike => {
+      const ws = new WebSocket(url)
+      const n = sockets.push(ws) - 1
+      const seen: string[] = (frames[n] = [])
+      const s: SocketLike = {
+        get readyState() {
+          return ws.readyState
+        },
+        send: (d) => ws.send(d),
+        close: () => ws.close(),
+        onopen: null,
+        onmessage: null,
+        onclose: null,
+        onerror: null,
+      }
+      ws.onopen = (e) => s.onopen?.(e)
+      ws.onclose = (e) => s.onclose?.(e)
+      ws.onerror = (e) => s.onerror?.(e)
+      ws.onmessage = (e) => {
+        // the relay sends text frames only
+        const data = typeof e.data === 'string' ? e.data : ''
+        seen.push(data)
+        if (n > 0 || !data.includes('"op":"ack"')) s.onmessage?.({ data })
+      }
+      return s
+    }
+    const client = createRelayClient({ openSocket })
+    const settings = imConnectionSettings(
+      {
+        transport: 'relay',
+        xmppURL: `ws://${host}/im/ws`,
+        apiHost: `${host}/im`,
+        appkey: 'org#app',
+        scheme: 'auto',
+      },
+      'http:',
+    )
+    client.connect(settings, {
+      onOpened: () => {},
+      onTextMessage: () => {},
+      onEmojiMessage: () => {},
+      onPictureMessage: () => {},
+    })
+    client.login({ user: 'm-1', token: 'Bearer t-1', appKey: 'org#app' })
+    const id = client.newId()
+    client.sendText({ id, to: 'teacher', body: 'once*#1' })
+    await relay.until(() => relay.received().length === 1)
+    const acked = (n: number) => frames[n]?.some((f) => f.includes(`"op":"ack","id":"${id}"`))
+    await until(() => acked(0) === true)
+    sockets[0]!.terminate()
+    // the client reconnects after 2 s and sends again what it saw no ack for
+    await until(() => acked(1) === true, 8000)
+    await new Promise((r) => setTimeout(r, 50))
+    expect(relay.received().map((m) => m.body)).toEqual(['once*#1'])
+    expect(teacher.got.filter((f) => f.op === 'msg')).toHaveLength(1)
+    client.close()
+    teacher.ws.close()
+  }, 15_000)
 })
+
+/** Polls until `check` holds; rejects after `ms`. */
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time')
+    await new Promise((r) => setTimeout(r, 20))
+  }
+}
