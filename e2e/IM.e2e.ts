@@ -1,5 +1,10 @@
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
+import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
 import { callEntry, DEV_TOKEN, type Screen } from './harness'
 import { it, type App } from './fixtures'
 
@@ -176,6 +181,51 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     app.relay.dropConnections()
     await s.page.waitForTimeout(300)
     expect(errors).toEqual([])
+  })
+
+  it('the relay signs in only the member the access token names', async ({ app, open }) => {
+    const s = await open(app.url('android', PAGE))
+    const frames: string[] = []
+    s.page.on('websocket', (ws) => ws.on('framesent', (f) => frames.push(String(f.payload))))
+    // the host hands m-below's token to a page that claims to be m-spoof
+    await callEntry(s, 'getmMyMemberKey', 'm-spoof', `${DEV_TOKEN}.m-below`)
+    await expect.poll(() => frames.length).toBeGreaterThan(0)
+    expect(JSON.parse(frames[0]!)).toEqual({
+      op: 'login',
+      user: 'm-spoof',
+      token: `${DEV_TOKEN}.m-below`,
+      appkey: app.relay.appkey,
+    })
+    await s.page.waitForTimeout(300)
+    expect(app.relay.logins()).not.toContain('m-spoof')
+    expect(app.relay.logins()).not.toContain('m-below')
+  })
+
+  it('a page opened from a file takes https for IM addresses that name no scheme', async ({
+    app,
+    open,
+  }) => {
+    const packed = mkdtempSync(join(tmpdir(), 'packed-im-'))
+    try {
+      cpSync(join(import.meta.dirname, '..', 'dist'), packed, { recursive: true })
+      const host = app.origin.replace(/^http:\/\//, '')
+      const settings = settingsFromEnv({
+        VELMORA_BASE_URL: `${app.origin}/api`,
+        VELMORA_IMG_BASE_URL: `${app.origin}/api/files/`,
+        VELMORA_PLATFORM: 'android',
+        VELMORA_IM_XMPP_URL: `${host}${app.relay.prefix}/ws`,
+        VELMORA_IM_API_HOST: `${host}${app.relay.prefix}`,
+        VELMORA_IM_APPKEY: app.relay.appkey,
+      })
+      writeFileSync(join(packed, 'config', 'config.js'), renderConfigScript(settings))
+      const s = await open(pathToFileURL(join(packed, 'IM', 'index.html')).href)
+      const sockets: string[] = []
+      s.page.on('websocket', (ws) => sockets.push(ws.url()))
+      await callEntry(s, 'getmMyMemberKey', 'm-chat', `${DEV_TOKEN}.m-chat`)
+      await expect.poll(() => sockets).toEqual([`wss://${host}${app.relay.prefix}/ws`])
+    } finally {
+      rmSync(packed, { recursive: true, force: true })
+    }
   })
 
   it('iOS: empty and banned texts, no camera hint, the profile request with its reply alert', async ({

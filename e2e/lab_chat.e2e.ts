@@ -93,5 +93,15 @@ describe('the lab: pupil and consultant chat both ways through the relay', () =>
       .poll(() => phone.locator('.bubble').last().locator('img').getAttribute('src'))
       .toMatch(/\/chatfiles\/[\w-]+$/)
     expect(await panel.locator('li.mine .bubble img.picture').count()).toBe(1)
+
+    // The pupil's picture goes up to the lab's relay (an address of host and port) and over.
+    await phone.locator('input[type=file]').setInputFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: PIXEL_PNG,
+    })
+    await expect
+      .poll(() => panel.locator('li:not(.mine) .bubble img.picture').count(), { timeout: 10_000 })
+      .toBe(1)
   })
 })

@@ -17,10 +17,7 @@ const IMG = 'http://img.test/'
 const NOW = new Date(2026, 11, 25, 9, 5, 7).getTime()
 const SENT_AT = new Date(2018, 6, 3, 9, 5, 7).getTime()
 const CONNECTION: ImConnectionSettings = {
-  isMultiLoginSessions: true,
-  https: false,
   url: 'ws://relay.test/ws',
-  isAutoLogin: true,
   heartBeatWait: 4500,
   autoReconnectNumMax: 2,
   autoReconnectInterval: 2,
@@ -143,7 +140,8 @@ describe('entering', () => {
       },
     ])
     expect(vm.state.teacherImg).toBe(`${IMG}head/lin.png`)
-    expect(im.logins).toEqual([{ user: KEY, pwd: KEY, appKey: 'velmora#pupil-dev' }])
+    // the access token exactly as handed, never the member key as a password
+    expect(im.logins).toEqual([{ user: KEY, token: TOKEN, appKey: 'velmora#pupil-dev' }])
     expect(JSON.parse(store.data.get(KEY) ?? '{}').bubbles).toHaveLength(1)
     vi.advanceTimersByTime(299)
     expect(scrolls.list).toBe(0)

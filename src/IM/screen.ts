@@ -256,7 +256,8 @@ export function createChat(deps: ChatDeps) {
       ? BUILT_IN_TEACHER_IMG
       : deps.imgBaseURL + asText(consultant.headImageStore)
 
-    im.login({ user: state.memberKey, pwd: state.memberKey, appKey: deps.appKey })
+    // The relay checks the access token with the backend; the member key is the user it names.
+    im.login({ user: state.memberKey, token: state.token, appKey: deps.appKey })
     signedIn = true
     const to = asText(consultant.id)
     if (to) for (const send of held.splice(0)) send(to)

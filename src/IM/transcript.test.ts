@@ -49,6 +49,44 @@ describe('the transcript', () => {
     expect(saveTranscript(refusing, 'm1', all)).toBe(0)
   })
 
+  it('keeps within a bound of its own, trimming the oldest in one step', () => {
+    const writes: number[] = []
+    const store = limitedStore()
+    const counting: TranscriptStore = {
+      getItem: (k) => store.getItem(k),
+      setItem(k, v) {
+        writes.push(v.length)
+        store.setItem(k, v)
+      },
+    }
+    const all = Array.from({ length: 30 }, (_, i) => bubble(i))
+    const limit = { bubbles: 10, chars: 100_000 }
+    expect(saveTranscript(counting, 'm1', all, limit)).toBe(10)
+    expect(loadTranscript(store, 'm1', sanitize).map((b) => b.title)).toEqual(
+      all.slice(20).map((b) => b.title),
+    )
+    const long = Array.from({ length: 30 }, (_, i) => ({ ...bubble(i), body: 'x'.repeat(900) }))
+    expect(saveTranscript(counting, 'm1', long, { bubbles: 100, chars: 5000 })).toBe(5)
+    expect(writes).toHaveLength(2)
+  })
+
+  it('a nearly full store costs a few writes per message, not one per bubble', () => {
+    const all = Array.from({ length: 400 }, (_, i) => ({ ...bubble(i), body: 'y'.repeat(200) }))
+    const store = limitedStore(JSON.stringify({ v: 1, bubbles: all.slice(0, 60) }).length)
+    let writes = 0
+    const counting: TranscriptStore = {
+      getItem: (k) => store.getItem(k),
+      setItem(k, v) {
+        writes++
+        store.setItem(k, v)
+      },
+    }
+    const kept = saveTranscript(counting, 'm1', all)
+    expect(kept).toBeGreaterThan(30)
+    expect(kept).toBeLessThanOrEqual(60)
+    expect(writes).toBeLessThanOrEqual(10)
+  })
+
   it('what comes back is sanitized again: nothing active runs on the next visit', () => {
     const store = limitedStore()
     store.setItem(

@@ -10,29 +10,46 @@ export interface TranscriptStore {
 
 const VERSION = 1
 
-function encode(bubbles: readonly Bubble[]): string {
-  return JSON.stringify({
-    v: VERSION,
-    bubbles: bubbles.map(({ side, avatar, title, body }) => ({ side, avatar, title, body })),
-  })
-}
+/**
+ * The stored transcript's own bound: the newest bubbles, at most this many and this many
+ * characters in all, well inside a web view store's few megabytes.
+ */
+export const TRANSCRIPT_LIMIT = { bubbles: 500, chars: 1_000_000 }
+
+const encodeBubble = ({ side, avatar, title, body }: Bubble) =>
+  JSON.stringify({ side, avatar, title, body })
 
 /**
- * Writes the list, replacing what was there. A store that refuses the write (full, or switched
- * off) keeps the newest bubbles: the oldest go one by one until it fits. Never throws; answers
- * how many bubbles were stored.
+ * Writes the newest bubbles within the bound, replacing what was there; each bubble is
+ * encoded once. A store that still refuses the write (full of other data, or switched off)
+ * is tried with the newer half, and so on: a few writes, never one per bubble. Never throws;
+ * answers how many bubbles were stored.
  */
 export function saveTranscript(
   store: TranscriptStore,
   key: string,
   bubbles: readonly Bubble[],
+  limit = TRANSCRIPT_LIMIT,
 ): number {
-  for (let from = 0; from < bubbles.length; from++) {
+  const parts: string[] = []
+  let size = 0
+  for (let i = bubbles.length - 1; i >= 0 && parts.length < limit.bubbles; i--) {
+    const part = encodeBubble(bubbles[i]!)
+    if (size + part.length + 1 > limit.chars) break
+    parts.push(part)
+    size += part.length + 1
+  }
+  parts.reverse()
+  for (
+    let from = 0;
+    from < parts.length;
+    from += Math.max(1, Math.ceil((parts.length - from) / 2))
+  ) {
     try {
-      store.setItem(key, encode(bubbles.slice(from)))
-      return bubbles.length - from
+      store.setItem(key, `{"v":${VERSION},"bubbles":[${parts.slice(from).join(',')}]}`)
+      return parts.length - from
     } catch {
-      // refused: try again without the oldest bubble
+      // refused: try the newer half
     }
   }
   return 0

@@ -1,4 +1,4 @@
-import { asTransport, type PageSettings } from '../config/settings'
+import { asScheme, asTransport, type PageSettings } from '../config/settings'
 
 type SettingsWindow = Partial<PageSettings>
 
@@ -36,5 +36,6 @@ function readIm(v: unknown): PageSettings['velmoraSettings']['im'] {
     xmppURL: text(im.xmppURL),
     apiHost: text(im.apiHost).replace(/\/+$/, ''),
     appkey: text(im.appkey),
+    scheme: asScheme(im.scheme),
   }
 }

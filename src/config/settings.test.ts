@@ -28,6 +28,7 @@ describe('page configuration', () => {
         xmppURL: 'ws://localhost:5173/im/ws',
         apiHost: 'localhost:5173/im',
         appkey: 'velmora#pupil-dev',
+        scheme: 'auto',
       },
     })
   })
@@ -40,7 +41,7 @@ describe('page configuration', () => {
       velmoraSettings: {
         requestTimeoutMs: 15000,
         mycourseOldBaseURL: '',
-        im: { transport: 'relay', xmppURL: '', apiHost: '', appkey: '' },
+        im: { transport: 'relay', xmppURL: '', apiHost: '', appkey: '', scheme: 'auto' },
       },
     })
   })
@@ -51,12 +52,14 @@ describe('page configuration', () => {
       VELMORA_IM_XMPP_URL: 'wss://im.example/ws',
       VELMORA_IM_API_HOST: 'rest.example:8443/base/',
       VELMORA_IM_APPKEY: 'org#app',
+      VELMORA_IM_SCHEME: 'http',
     }
     expect(settingsFromEnv(env).velmoraSettings.im).toEqual({
       transport: 'cloud',
       xmppURL: 'wss://im.example/ws',
       apiHost: 'rest.example:8443/base',
       appkey: 'org#app',
+      scheme: 'http',
     })
     expect(settingsFromEnv({ VELMORA_IM_TRANSPORT: 'xmpp' }).velmoraSettings.im.transport).toBe(
       'relay',
@@ -67,6 +70,7 @@ describe('page configuration', () => {
       xmppURL: '',
       apiHost: '',
       appkey: '',
+      scheme: 'auto',
     })
   })
 })

@@ -26,11 +26,18 @@ export interface ImSettings {
   transport: 'relay' | 'cloud'
   /** The connection's address: the cloud's XMPP endpoint, or the relay's ws:// or wss:// URL. */
   xmppURL: string
-  /** Host (optional port and path) of the REST endpoint; the scheme follows the page's. */
+  /** Host (optional port and path) of the REST endpoint; a scheme of its own is used as given. */
   apiHost: string
   /** "org#app". */
   appkey: string
+  /**
+   * Scheme of IM addresses that name none: "https" or "http", or "auto" for the page's own
+   * where that is http or https, else (a page opened from a file) https.
+   */
+  scheme: ImScheme
 }
+
+export type ImScheme = 'auto' | 'https' | 'http'
 
 /** Development IM settings: the relay that `npm start` runs beside the backend. */
 export const DEV_IM: ImSettings = {
@@ -38,7 +45,10 @@ export const DEV_IM: ImSettings = {
   xmppURL: 'ws://localhost:5173/im/ws',
   apiHost: 'localhost:5173/im',
   appkey: 'velmora#pupil-dev',
+  scheme: 'auto',
 }
+
+export const asScheme = (v: unknown): ImScheme => (v === 'https' || v === 'http' ? v : 'auto')
 
 export const asTransport = (v: unknown): ImSettings['transport'] =>
   v === 'cloud' ? 'cloud' : 'relay'
@@ -60,6 +70,7 @@ export function settingsFromEnv(env: Env): PageSettings {
         xmppURL: env.VELMORA_IM_XMPP_URL ?? DEV_IM.xmppURL,
         apiHost: (env.VELMORA_IM_API_HOST ?? DEV_IM.apiHost).replace(/\/+$/, ''),
         appkey: env.VELMORA_IM_APPKEY ?? DEV_IM.appkey,
+        scheme: asScheme(env.VELMORA_IM_SCHEME),
       },
     },
   }

@@ -5,7 +5,10 @@ import { faceMap } from './faces'
 import { imConnectionSettings } from './settings'
 
 /** A fake of the SDK's documented surface: records connections, messages and sign-ins. */
-function fakeSdk(openResult: () => Promise<unknown> = () => Promise.resolve({ accessToken: 't' })) {
+function fakeSdk(
+  openResult: () => Promise<unknown> = () => Promise.resolve({ accessToken: 't' }),
+  sendResult: () => Promise<unknown> = () => Promise.resolve({ serverMsgId: '1' }),
+) {
   const made: Array<{
     options: CloudConnectionOptions
     handlers: CloudHandlers
@@ -33,7 +36,7 @@ function fakeSdk(openResult: () => Promise<unknown> = () => Promise.resolve({ ac
       }
       send(m: object) {
         this.rec.sent.push(m as CloudCreate)
-        return Promise.resolve({ serverMsgId: '1' })
+        return sendResult()
       }
     },
     message: { create: (o) => ({ ...o }) },
@@ -44,12 +47,18 @@ function fakeSdk(openResult: () => Promise<unknown> = () => Promise.resolve({ ac
 }
 
 const settings = imConnectionSettings(
-  { transport: 'cloud', xmppURL: 'wss://xmpp.test/ws', apiHost: 'rest.test', appkey: 'org#app' },
+  {
+    transport: 'cloud',
+    xmppURL: 'wss://xmpp.test/ws',
+    apiHost: 'rest.test',
+    appkey: 'org#app',
+    scheme: 'auto',
+  },
   'https:',
 )
 
-function setup(openResult?: () => Promise<unknown>) {
-  const { sdk, made } = fakeSdk(openResult)
+function setup(openResult?: () => Promise<unknown>, sendResult?: () => Promise<unknown>) {
+  const { sdk, made } = fakeSdk(openResult, sendResult)
   const loadSdk = vi.fn(() => Promise.resolve(sdk))
   const upload = vi.fn()
   const client = createCloudClient({ loadSdk, upload })
@@ -73,7 +82,7 @@ describe('cloud adapter', () => {
   it('loads the SDK only on sign-in and builds the connection from the settings', async () => {
     const { client, loadSdk, conn, handlers, sdk } = setup()
     expect(loadSdk).not.toHaveBeenCalled()
-    client.login({ user: 'm-1', pwd: 'm-1', appKey: 'org#app' })
+    client.login({ user: 'm-1', token: 'Bearer app-token', appKey: 'org#app' })
     await flush()
     expect(loadSdk).toHaveBeenCalledOnce()
     // the SDK's own console logging is off before anything is signed in
@@ -82,7 +91,7 @@ describe('cloud adapter', () => {
       appKey: 'org#app',
       url: 'wss://xmpp.test/ws',
       apiUrl: 'https://rest.test',
-      https: false,
+      https: true,
       isHttpDNS: false,
       heartBeatWait: 4500,
       autoReconnectNumMax: 2,
@@ -90,6 +99,7 @@ describe('cloud adapter', () => {
       useOwnUploadFun: true,
       isFixedDeviceId: false,
     })
+    // the service's account rule: the member key is the password there; the app token stays home
     expect(conn().opened).toEqual([{ user: 'm-1', pwd: 'm-1' }])
     conn().handlers.onConnected?.()
     expect(handlers.onOpened).toHaveBeenCalledOnce()
@@ -107,6 +117,31 @@ describe('cloud adapter', () => {
     expect(conn().sent).toEqual([
       { type: 'txt', chatType: 'singleChat', to: 'consultant', msg: 'early*#1' },
       { type: 'txt', chatType: 'singleChat', to: 'consultant', msg: 'later*#2' },
+    ])
+  })
+
+  it('a message the service did not confirm goes again after the next connect; a confirmed one does not', async () => {
+    let fail = true
+    const { client, conn, handlers } = setup(undefined, () =>
+      fail ? Promise.reject(new Error('socket died')) : Promise.resolve({}),
+    )
+    client.login({ user: 'm-1', appKey: 'org#app' })
+    await flush()
+    conn().handlers.onConnected?.()
+    client.sendText({ id: 'a', to: 'consultant', body: 'lost*#1' })
+    await flush()
+    expect(handlers.onError).toHaveBeenCalledWith({ kind: 'connection', reason: 'socket died' })
+    conn().handlers.onDisconnected?.()
+    fail = false
+    conn().handlers.onConnected?.()
+    client.sendText({ id: 'b', to: 'consultant', body: 'kept*#2' })
+    await flush()
+    conn().handlers.onDisconnected?.()
+    conn().handlers.onConnected?.()
+    expect(conn().sent.map((m) => ('msg' in m ? m.msg : ''))).toEqual([
+      'lost*#1',
+      'lost*#1',
+      'kept*#2',
     ])
   })
 
@@ -175,7 +210,7 @@ describe('cloud adapter', () => {
       apiUrl: 'https://rest.test',
       appKey: 'org#app',
       file,
-      token: 'session-token',
+      authorization: 'Bearer session-token',
     })
     expect(conn().sent).toEqual([
       {

@@ -3,6 +3,7 @@ import { asText, isRecord } from '../../common/guards'
 import type { CloudConnection, CloudCreate, CloudSdk } from './cloudSdk'
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
+import { createOutbox } from './outbox'
 import { uploadPicture } from './upload'
 import type {
   FaceMap,
@@ -34,6 +35,24 @@ const TYPES: Record<string, string> = {
 }
 
 const MAX_QUEUED = 200
+
+/** The service's own options, as the chat sets them; nothing outside this adapter reads them. */
+const CLOUD_OPTIONS = {
+  /** One account may be signed in on several pages at once; every page receives the messages. */
+  isMultiLoginSessions: true,
+  /** The service is reached by name, not by address. */
+  isHttpDNS: false,
+  /** A delivery receipt goes back to the sender of each arriving message. */
+  delivery: true,
+  /** No protocol logging: the console of a web view is no place for sign-in data. */
+  isDebug: false,
+} as const
+
+/** An outgoing message and the id the chat gave it (receipts have none to wait for). */
+interface Outgoing {
+  key?: string
+  msg: CloudCreate
+}
 /** Receipts need the sender; remember it for this many recent messages. */
 const MAX_SENDERS = 500
 
@@ -50,7 +69,6 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
   let signedIn = false
   let closed = false
   let localId = 0
-  const queue: CloudCreate[] = []
   const senders = new Map<string, string>()
 
   const call = callHandler
@@ -67,22 +85,23 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     return sdk
   }
 
-  function post(msg: CloudCreate) {
-    if (signedIn && api && conn) {
-      const c = conn
-      try {
-        c.send(api.message.create(msg)).catch((e: unknown) =>
-          report({ kind: 'connection', reason: reason(e) }),
-        )
-        return
-      } catch (e) {
-        report({ kind: 'protocol', reason: reason(e) })
-        return
-      }
+  /** Sent once the service confirms it (the SDK's send resolves); otherwise sent again on the next sign-in. */
+  function write(item: Outgoing): boolean {
+    if (!signedIn || !api || !conn) return false
+    try {
+      conn
+        .send(api.message.create(item.msg))
+        .then(() => item.key !== undefined && outbox.confirm(item.key))
+        .catch((e: unknown) => report({ kind: 'connection', reason: reason(e) }))
+    } catch (e) {
+      // A message the SDK cannot build will not build next time either.
+      report({ kind: 'protocol', reason: reason(e) })
     }
-    queue.push(msg)
-    if (queue.length > MAX_QUEUED) queue.shift()
+    return true
   }
+  const outbox = createOutbox<Outgoing>({ send: write, keyOf: (i) => i.key, max: MAX_QUEUED })
+  const post = (msg: CloudCreate, key?: string) =>
+    outbox.post(key === undefined ? { msg } : { key, msg })
 
   /** Common fields of an incoming body; null when it lacks an id. */
   function head(msg: unknown) {
@@ -101,32 +120,33 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     if (!loaded || closed || credentials !== login) return
     api = loaded
     try {
-      // No protocol logging: the console of a web view is no place for sign-in data.
-      loaded.logger.setConsoleLogVisibility(false)
+      loaded.logger.setConsoleLogVisibility(CLOUD_OPTIONS.isDebug)
       const c = new loaded.connection({
         appKey: login.appKey,
         url: s.url,
         apiUrl: login.apiUrl ?? s.apiUrl,
-        https: s.https,
-        isHttpDNS: false,
+        // The secure scheme whenever the REST endpoint has it (always from a file page by default).
+        https: /^https:/i.test(login.apiUrl ?? s.apiUrl),
+        isHttpDNS: CLOUD_OPTIONS.isHttpDNS,
         heartBeatWait: s.heartBeatWait,
         autoReconnectNumMax: s.autoReconnectNumMax,
-        delivery: true,
+        delivery: CLOUD_OPTIONS.delivery,
         useOwnUploadFun: true,
         // Every page signs in as its own device, so each page receives the messages.
-        isFixedDeviceId: !s.isMultiLoginSessions,
+        isFixedDeviceId: !CLOUD_OPTIONS.isMultiLoginSessions,
       })
       conn = c
       c.addEventHandler('velmora-chat', {
         onConnected: () => {
           if (conn !== c) return
           signedIn = true
-          for (const m of queue.splice(0)) post(m)
+          outbox.open()
           call(() => handlers?.onOpened())
         },
         onDisconnected: () => {
           if (conn !== c) return
           signedIn = false
+          outbox.close()
           if (closed) call(() => handlers?.onClosed?.())
         },
         onTextMessage: (msg) => {
@@ -145,7 +165,8 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
         },
         onError: (e) => report({ kind: 'connection', reason: reason(e) }),
       })
-      await c.open({ user: login.user, pwd: login.pwd })
+      // The service's account rule: a pupil's password there is the member key.
+      await c.open({ user: login.user, pwd: login.pwd ?? login.user })
     } catch (e) {
       report({ kind: 'login', reason: reason(e) })
     }
@@ -169,6 +190,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
       const old = conn
       conn = null
       signedIn = false
+      outbox.close()
       old?.close()
       void start(l, settings)
     },
@@ -178,7 +200,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
       return `${Date.now().toString(36)}-${localId.toString(36)}`
     },
     sendText(msg) {
-      post({ type: 'txt', chatType: 'singleChat', to: msg.to, msg: msg.body })
+      post({ type: 'txt', chatType: 'singleChat', to: msg.to, msg: msg.body }, msg.id)
     },
     async sendPicture(msg): Promise<PictureResult> {
       if (!settings || !credentials) return { ok: false, reason: 'not signed in' }
@@ -186,9 +208,10 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
         apiUrl: credentials.apiUrl ?? settings.apiUrl,
         appKey: credentials.appKey,
         file: msg.file,
-        token: conn?.token || undefined,
+        ...(conn?.token ? { authorization: `Bearer ${conn.token}` } : {}),
       })
-      if (result.ok) post({ type: 'img', chatType: 'singleChat', to: msg.to, url: result.url })
+      if (result.ok)
+        post({ type: 'img', chatType: 'singleChat', to: msg.to, url: result.url }, msg.id)
       return result
     },
     markRead(id) {
@@ -198,6 +221,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     close() {
       closed = true
       signedIn = false
+      outbox.close()
       const c = conn
       conn = null
       try {

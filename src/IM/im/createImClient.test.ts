@@ -22,7 +22,13 @@ const handlers = {
 
 describe('choosing the IM client', () => {
   it('the relay never loads the SDK; the cloud adapter loads it only on sign-in', async () => {
-    const im = { transport: 'relay' as const, xmppURL: 'ws://r/ws', apiHost: 'r', appkey: 'o#a' }
+    const im = {
+      transport: 'relay' as const,
+      xmppURL: 'ws://r/ws',
+      apiHost: 'r',
+      appkey: 'o#a',
+      scheme: 'auto' as const,
+    }
     const relay = createImClient(im)
     relay.connect(imConnectionSettings(im, 'http:'), handlers)
     const cloud = createImClient({ ...im, transport: 'cloud' })

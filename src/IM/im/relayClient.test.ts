@@ -10,8 +10,9 @@ const im = {
   xmppURL: 'ws://relay.test/im/ws',
   apiHost: 'relay.test/im',
   appkey: 'org#app',
+  scheme: 'auto' as const,
 }
-const LOGIN = { user: 'm-1', pwd: 'm-1', appKey: 'org#app' }
+const LOGIN = { user: 'm-1', token: 'Bearer t-1', appKey: 'org#app' }
 
 function setup() {
   const net = fakeSockets()
@@ -48,7 +49,8 @@ describe('relay client: sign-in and heartbeat', () => {
     const s = net.last()!
     expect(s.url).toBe('ws://relay.test/im/ws')
     s.acceptOpen()
-    expect(s.sent).toEqual([{ op: 'login', user: 'm-1', pwd: 'm-1', appkey: 'org#app' }])
+    // the access token exactly as handed; no password travels
+    expect(s.sent).toEqual([{ op: 'login', user: 'm-1', token: 'Bearer t-1', appkey: 'org#app' }])
     vi.advanceTimersByTime(4499)
     expect(s.sent).toHaveLength(1)
     vi.advanceTimersByTime(1)
@@ -262,6 +264,52 @@ describe('relay client: reconnection', () => {
     expect(s.sent.filter((f) => f.op === 'msg').map((f) => f.body)).toEqual(['one', 'two'])
   })
 
+  it('what a dying socket took without an ack goes again after the reconnect; acked ones do not', () => {
+    const { net, client, signIn } = setup()
+    const s = signIn()
+    client.sendText({ id: 'a', to: 'c', body: 'acked' })
+    client.sendText({ id: 'b', to: 'c', body: 'lost' })
+    s.deliver({ op: 'ack', id: 'a' })
+    s.drop()
+    client.sendText({ id: 'c', to: 'c', body: 'while down' })
+    vi.advanceTimersByTime(2000)
+    const again = net.last()!
+    again.acceptOpen()
+    again.deliver({ op: 'opened' })
+    expect(again.sent.filter((f) => f.op === 'msg').map((f) => f.id)).toEqual(['b', 'c'])
+  })
+
+  it('an empty address (refused by the settings) opens nothing and says so', () => {
+    const net = fakeSockets()
+    const client = createRelayClient({ openSocket: net.openSocket })
+    const onError = vi.fn()
+    const noop = () => {}
+    client.connect(imConnectionSettings({ ...im, xmppURL: 'ws://plain.test/ws' }, 'https:', noop), {
+      onOpened: noop,
+      onTextMessage: noop,
+      onEmojiMessage: noop,
+      onPictureMessage: noop,
+      onError,
+    })
+    client.login(LOGIN)
+    expect(net.sockets).toHaveLength(0)
+    expect(onError).toHaveBeenCalledWith({ kind: 'connection', reason: 'no connection address' })
+  })
+
+  it('the consultant signs in with its password and uploads with the session the relay gave', async () => {
+    const { net, client, upload } = setup()
+    client.login({ user: 'teacher', pwd: 'secret', appKey: 'org#app' })
+    const s = net.last()!
+    s.acceptOpen()
+    expect(s.sent[0]).toEqual({ op: 'login', user: 'teacher', pwd: 'secret', appkey: 'org#app' })
+    s.deliver({ op: 'opened', session: 'sess-1' })
+    upload.mockResolvedValue({ ok: false, reason: 'HTTP 500' })
+    await client.sendPicture({ id: 'p', to: 'm-1', file: new Blob(['x']) })
+    expect(upload).toHaveBeenCalledWith(
+      expect.objectContaining({ authorization: 'Session sess-1' }),
+    )
+  })
+
   it('close() by the page never reconnects and stops the heartbeat', () => {
     const { net, client, signIn } = setup()
     const s = signIn()
@@ -285,6 +333,7 @@ describe('relay client: pictures', () => {
       apiUrl: 'http://relay.test/im',
       appKey: 'org#app',
       file,
+      authorization: 'Bearer t-1',
     })
     expect(result).toEqual({ ok: true, url: 'http://relay.test/im/org/app/chatfiles/u9' })
     expect(s.sent).toEqual([

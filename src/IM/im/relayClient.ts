@@ -1,6 +1,7 @@
 // ImClient over our relay protocol: JSON text frames on one WebSocket.
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
+import { createOutbox } from './outbox'
 import { uploadPicture } from './upload'
 import { readServerFrame, type ClientFrame, type ServerFrame } from './wire'
 import type {
@@ -33,7 +34,7 @@ export interface RelayClientOptions {
 const OPEN = 1
 /** A relay that takes the socket but never answers the login counts as a drop after this. */
 const LOGIN_WAIT_MS = 10_000
-/** Frames kept while signed out, sent after the next sign-in. Beyond this the oldest go. */
+/** Frames kept until the relay has them (signed out, or not yet acknowledged). */
 const MAX_QUEUED = 200
 
 let idSeq = 0
@@ -47,13 +48,20 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   let credentials: ImLogin | null = null
   let socket: SocketLike | null = null
   let signedIn = false
+  /** What this socket's uploads carry when the sign-in had no access token. */
+  let session = ''
   /** The page closed the connection, or the relay refused the sign-in: never reconnect. */
   let finished = false
   let retriesLeft = 0
   let heartbeat: ReturnType<typeof setInterval> | undefined
   let retryTimer: ReturnType<typeof setTimeout> | undefined
   let loginTimer: ReturnType<typeof setTimeout> | undefined
-  const queue: ClientFrame[] = []
+  /** Messages stay until the relay acknowledges them; receipts are sent once. */
+  const outbox = createOutbox<ClientFrame>({
+    send: write,
+    keyOf: (f) => (f.op === 'msg' ? f.id : undefined),
+    max: MAX_QUEUED,
+  })
 
   const call = callHandler
   const report = (err: ImError) => call(() => handlers?.onError?.(err))
@@ -66,13 +74,6 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
     } catch {
       return false
     }
-  }
-
-  /** Messages and receipts wait for a signed-in socket; nothing the pupil sent is dropped. */
-  function post(frame: ClientFrame) {
-    if (signedIn && write(frame)) return
-    queue.push(frame)
-    if (queue.length > MAX_QUEUED) queue.shift()
   }
 
   function stopHeartbeat() {
@@ -89,6 +90,10 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   function open() {
     retryTimer = undefined
     if (!settings || !credentials || finished) return
+    if (!settings.url) {
+      giveUp('no connection address')
+      return
+    }
     let s: SocketLike
     try {
       s = openSocket(settings.url)
@@ -102,7 +107,11 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
     const every = settings.heartBeatWait
     s.onopen = () => {
       if (socket !== s) return
-      write({ op: 'login', user: login.user, pwd: login.pwd, appkey: login.appKey })
+      write(
+        login.token
+          ? { op: 'login', user: login.user, token: login.token, appkey: login.appKey }
+          : { op: 'login', user: login.user, pwd: login.pwd ?? '', appkey: login.appKey },
+      )
       stopHeartbeat()
       heartbeat = setInterval(() => write({ op: 'ping' }), every)
       clearTimeout(loginTimer)
@@ -123,6 +132,8 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       if (socket !== s) return
       socket = null
       signedIn = false
+      session = ''
+      outbox.close()
       stopHeartbeat()
       if (finished) return
       if (retriesLeft <= 0) {
@@ -139,9 +150,10 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       case 'opened': {
         clearTimeout(loginTimer)
         signedIn = true
+        session = frame.session ?? ''
         retriesLeft = settings?.autoReconnectNumMax ?? 0
-        const waiting = queue.splice(0)
-        for (const f of waiting) post(f)
+        // What a dying socket took without an ack goes again, before what waited.
+        outbox.open()
         call(() => handlers?.onOpened())
         return
       }
@@ -152,6 +164,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         report({ kind: signedIn ? 'protocol' : 'login', reason: frame.reason })
         return
       case 'ack':
+        outbox.confirm(frame.id)
         return
       case 'msg': {
         write({ op: 'receipt', id: frame.id, kind: 'delivered' })
@@ -183,6 +196,8 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       }
       credentials = l
       finished = false
+      signedIn = false
+      outbox.close()
       clearTimeout(retryTimer)
       const old = socket
       socket = null
@@ -194,22 +209,31 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       return `${Date.now().toString(36)}-${idSeq.toString(36)}-${Math.random().toString(36).slice(2, 8)}`
     },
     sendText(msg) {
-      post({ op: 'msg', id: msg.id, to: msg.to, type: 'chat', kind: 'txt', body: msg.body })
+      outbox.post({ op: 'msg', id: msg.id, to: msg.to, type: 'chat', kind: 'txt', body: msg.body })
     },
     async sendPicture(msg): Promise<PictureResult> {
       if (!settings || !credentials) return { ok: false, reason: 'not signed in' }
+      const authorization = credentials.token || (session ? `Session ${session}` : '')
       const result = await upload({
         apiUrl: credentials.apiUrl ?? settings.apiUrl,
         appKey: credentials.appKey,
         file: msg.file,
+        ...(authorization ? { authorization } : {}),
       })
       if (result.ok) {
-        post({ op: 'msg', id: msg.id, to: msg.to, type: 'chat', kind: 'img', url: result.url })
+        outbox.post({
+          op: 'msg',
+          id: msg.id,
+          to: msg.to,
+          type: 'chat',
+          kind: 'img',
+          url: result.url,
+        })
       }
       return result
     },
     markRead(id) {
-      post({ op: 'receipt', id, kind: 'read' })
+      outbox.post({ op: 'receipt', id, kind: 'read' })
     },
     close() {
       finished = true
@@ -219,6 +243,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
       const s = socket
       socket = null
       signedIn = false
+      outbox.close()
       s?.close()
       if (s) call(() => handlers?.onClosed?.())
     },

@@ -13,23 +13,20 @@ export interface FaceMap {
   map: Readonly<Record<string, string>>
 }
 
-/** What the settings block gives the connection. Built by `imConnectionSettings`. */
+/**
+ * What the settings block gives the connection, whichever transport. Built by
+ * `imConnectionSettings`; the cloud vendor's own options live in its adapter.
+ */
 export interface ImConnectionSettings {
-  /** One account may be signed in on several pages; every page receives the messages. */
-  isMultiLoginSessions: boolean
-  /** Secure web socket for the cloud's XMPP endpoint. The relay uses `xmppURL` as given. */
-  https: boolean
-  /** Address of the connection (the cloud's XMPP endpoint or the relay's ws:// / wss:// URL). */
+  /** Address of the connection (the cloud's XMPP endpoint or the relay's ws:// / wss:// URL); empty when refused. */
   url: string
-  /** Presence is set right after sign-in. */
-  isAutoLogin: boolean
   /** Milliseconds between keep-alive messages. */
   heartBeatWait: number
   /** Reconnection attempts after a drop the page did not ask for. */
   autoReconnectNumMax: number
   /** Seconds between reconnection attempts. */
   autoReconnectInterval: number
-  /** REST endpoint (scheme + apiHost), for sign-in and uploads. */
+  /** REST endpoint (scheme + apiHost), for sign-in and uploads; empty when refused. */
   apiUrl: string
 }
 
@@ -87,12 +84,14 @@ export interface ImHandlers {
   onClosed?(): void
 }
 
-/** Sign-in data. */
+/** Sign-in data: a pupil gives the access token, an account of the service's own its password. */
 export interface ImLogin {
   /** User name at the service. */
   user: string
-  /** Password at the service. */
-  pwd: string
+  /** The app's access token exactly as the host handed it; the relay checks it with the backend. */
+  token?: string
+  /** Password at the service (the consultant's account; the cloud's rule when no password is given). */
+  pwd?: string
   /** "org#app". */
   appKey: string
   /** REST endpoint; defaults to the connection's `apiUrl`. */

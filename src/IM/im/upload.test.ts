@@ -25,7 +25,7 @@ describe('picture upload', () => {
     expect(init?.headers).toEqual({})
   })
 
-  it('sends the session token when one is given', async () => {
+  it('sends the Authorization header exactly as given', async () => {
     const fetch = vi.fn<typeof globalThis.fetch>(() =>
       Promise.resolve(
         json(200, { uri: 'https://im.test/o/a/chatfiles', entities: [{ uuid: 'u' }] }),
@@ -35,10 +35,12 @@ describe('picture upload', () => {
       apiUrl: 'https://im.test',
       appKey: 'o#a',
       file: new Blob(['x']),
-      token: 'T',
+      authorization: 'Bearer dev-pupil-token.m-1',
       fetch,
     })
-    expect(fetch.mock.calls[0]![1]?.headers).toEqual({ Authorization: 'Bearer T' })
+    expect(fetch.mock.calls[0]![1]?.headers).toEqual({
+      Authorization: 'Bearer dev-pupil-token.m-1',
+    })
   })
 
   it.each([

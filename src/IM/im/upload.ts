@@ -10,8 +10,8 @@ export interface UploadRequest {
   /** "org#app". */
   appKey: string
   file: Blob
-  /** Sent as `Authorization: Bearer …` when given (the cloud wants its session token). */
-  token?: string
+  /** The `Authorization` header exactly as given, when given (the relay checks it). */
+  authorization?: string
   fetch?: typeof fetch
 }
 
@@ -19,6 +19,7 @@ export interface UploadRequest {
 export async function uploadPicture(req: UploadRequest): Promise<PictureResult> {
   const key = splitAppKey(req.appKey)
   if (!key) return { ok: false, reason: 'bad appkey' }
+  if (!req.apiUrl) return { ok: false, reason: 'no upload address' }
   const url = `${req.apiUrl.replace(/\/+$/, '')}/${encodeURIComponent(key.org)}/${encodeURIComponent(key.app)}/chatfiles`
   try {
     const form = new FormData()
@@ -26,7 +27,7 @@ export async function uploadPicture(req: UploadRequest): Promise<PictureResult> 
     const res = await (req.fetch ?? fetch)(url, {
       method: 'POST',
       body: form,
-      headers: req.token ? { Authorization: `Bearer ${req.token}` } : {},
+      headers: req.authorization ? { Authorization: req.authorization } : {},
     })
     if (!res.ok) return { ok: false, reason: `HTTP ${res.status}` }
     const body: unknown = await res.json()

@@ -1,15 +1,24 @@
 // Frames of the relay protocol, as both ends read them. Incoming frames are checked field by field.
 import { asText, isRecord } from '../../common/guards'
 
-export type ClientFrame =
+/**
+ * A pupil signs in with the app's access token, which the relay checks with the backend; the
+ * consultant's client signs in with its account's password.
+ */
+export type LoginFrame =
+  | { op: 'login'; user: string; token: string; appkey: string }
   | { op: 'login'; user: string; pwd: string; appkey: string }
+
+export type ClientFrame =
+  | LoginFrame
   | { op: 'ping' }
   | { op: 'msg'; id: string; to: string; type: 'chat'; kind: 'txt'; body: string }
   | { op: 'msg'; id: string; to: string; type: 'chat'; kind: 'img'; url: string }
   | { op: 'receipt'; id: string; kind: 'delivered' | 'read' }
 
 export type ServerFrame =
-  | { op: 'opened' }
+  /** `session`: what the signed-in socket's uploads carry when it signed in without a token. */
+  | { op: 'opened'; session?: string }
   | { op: 'error'; reason: string }
   | { op: 'ack'; id: string }
   | ({ op: 'msg'; id: string; from: string; to: string; type: string } & (
@@ -39,8 +48,10 @@ export function readServerFrame(text: unknown): ServerFrame | null {
   const f = parse(text)
   if (!f) return null
   switch (f.op) {
-    case 'opened':
-      return { op: 'opened' }
+    case 'opened': {
+      const session = str(f.session)
+      return session ? { op: 'opened', session } : { op: 'opened' }
+    }
     case 'error':
       return { op: 'error', reason: asText(f.reason) }
     case 'ack': {
@@ -76,9 +87,14 @@ export function readClientFrame(text: unknown): ClientFrame | null {
   switch (f.op) {
     case 'login': {
       const user = str(f.user)
+      const token = str(f.token)
       const pwd = str(f.pwd)
       const appkey = str(f.appkey)
-      return user && pwd !== null && appkey !== null ? { op: 'login', user, pwd, appkey } : null
+      if (!user || appkey === null) return null
+      // One way of signing in per frame: a token, or the consultant's password.
+      if (token && pwd === null) return { op: 'login', user, token, appkey }
+      if (pwd !== null && token === null) return { op: 'login', user, pwd, appkey }
+      return null
     }
     case 'ping':
       return { op: 'ping' }
