@@ -12,8 +12,6 @@ import { DEV_TOKEN, type Screen } from '../harness'
 import type { App, Open } from '../fixtures'
 import { CANARY, COVER } from './corpus'
 
-export type { App } from '../fixtures'
-
 export const PLATFORMS: Platform[] = ['android', 'ios']
 
 /** Every screen the lab offers, in name order: a page added there is covered here too. */
