@@ -208,6 +208,24 @@ describe('open and remove', () => {
   })
 })
 
+describe('edit mode of the older page', () => {
+  it('a tab whose shown courses are all removed shows the empty panel while others stay hidden', async () => {
+    const { vm, backend } = setup()
+    const list = courses(3, 'm').map((c, i) => ({ ...c, available: i !== 1 }))
+    backend.on(LIST, page(list))
+    await vm.getUserInfos(TOKEN)
+    void vm.changeAnimate()
+    for (const { record } of [...vm.rows.value[0]!]) {
+      expect(vm.panel.value).toBe(null)
+      vm.deleteItem(record)
+    }
+    expect(tabKeys(vm, 0)).toEqual(['m1'])
+    expect(vm.panel.value).toBe('empty')
+    void vm.changeAnimate()
+    expect(vm.panel.value).toBe(null)
+  })
+})
+
 describe('drags of the older page', () => {
   it('a long tab needs a pull past its end and shows the loading row on every move', async () => {
     const { vm, backend, scrollers } = setup()

@@ -233,14 +233,17 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     guardedReload(state, 'commonReloadActiveStyle', () => void load())
   }
 
+  /** In edit mode only the courses that may be removed are on screen. */
+  const shown = (c: CourseSubscription) => !state.operate || c.available === true
+
+  /** Counts the rows on screen, not the list: edit mode may hide every course it still holds. */
   function panelFor(lists: CourseSubscription[]): Panel {
     if (!state.OnOffLine) return 'offline'
-    if (lists.length > 0) return null
+    if (lists.some(shown)) return null
     return state.transitionAnimations ? 'empty' : 'loading'
   }
 
-  /** The rows on screen: in edit mode only the courses that may be removed. */
-  /** Rows keyed over the whole list, so a row keeps its key when edit mode hides others. */
+  /** The rows on screen, keyed over the whole list, so a row keeps its key when edit mode hides others. */
   function visibleRows<R>(
     lists: CourseSubscription[],
     row: (c: CourseSubscription, key: string) => R,
@@ -248,7 +251,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     const keys = rowKeys(lists.map((c) => c.courseKey))
     return lists
       .map((c, i) => ({ record: c, row: row(c, keys[i] ?? `#${i}`) }))
-      .filter(({ record }) => !state.operate || record.available === true)
+      .filter(({ record }) => shown(record))
   }
 
   return {
