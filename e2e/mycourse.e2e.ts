@@ -120,8 +120,8 @@ describe('my courses in the browser', () => {
       }))
       const removed: unknown[] = []
       const s = await openScreen(browser, app.url(platform, PAGE), {
-        prepare: (context) =>
-          context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
+        prepare: async (context) => {
+          await context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
             if (route.request().method() === 'OPTIONS') return route.continue()
             if (route.request().url().includes('delectMyCourseList'))
               removed.push(route.request().postDataJSON())
@@ -136,7 +136,8 @@ describe('my courses in the browser', () => {
               headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
               body: JSON.stringify({ status: 'success', message: '', result }),
             })
-          }),
+          })
+        },
       })
       await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
       await expect.poll(() => s.page.locator('.row').count()).toBe(4)

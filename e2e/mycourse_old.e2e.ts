@@ -81,8 +81,8 @@ describe('older my courses in the browser', () => {
       }))
       const removed: unknown[] = []
       const s = await openScreen(browser, app.url(platform, PAGE), {
-        prepare: (context) =>
-          context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
+        prepare: async (context) => {
+          await context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
             if (route.request().method() === 'OPTIONS') return route.continue()
             if (route.request().url().includes('delectMyCourseList'))
               removed.push(route.request().postDataJSON())
@@ -97,7 +97,8 @@ describe('older my courses in the browser', () => {
               headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
               body: JSON.stringify({ status: 'success', message: '', result }),
             })
-          }),
+          })
+        },
       })
       await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
       await expect.poll(() => tabRows(s, 0).count()).toBe(4)
