@@ -118,7 +118,7 @@ describe('tabs and loads', () => {
     const { vm, backend, made } = setup()
     await vm.getUserInfos(TOKEN)
     vm.state.pageNum = [1, 3, 2, 1]
-    vm.state.list.refresh = true
+    vm.pull.armRefresh()
     void vm.tapTab(2)
     await settle()
     expect(vm.state).toMatchObject({ currentIndex: 2, pageNum: [1, 1, 1, 1] })
@@ -270,8 +270,7 @@ describe('drags of the older page', () => {
     await vm.getUserInfos(TOKEN)
     void vm.tapTab(2)
     await settle()
-    vm.state.list.showEndText = true
-    vm.state.list.showLoadingRow = true
+    vm.pull.rows({ end: true, loading: true })
     vi.advanceTimersByTime(20)
     expect(vm.state.list).toMatchObject({ showEndText: false, showLoadingRow: false })
     // drags now go to the third tab's scroller

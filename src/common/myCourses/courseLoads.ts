@@ -107,8 +107,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     state.transitionAnimations = true
     if (!reply) {
       if (mode === 'refresh') {
-        state.list.showEndText = false
-        state.list.showLoadingRow = false
+        d.pull().rows({ end: false, loading: false })
       }
       // an error status is still an answer: the network is there
       if (!outcome.ok && outcome.status) state.OnOffLine = true
@@ -116,20 +115,16 @@ export function createCourseLoads(d: CourseLoadsDeps) {
       return undefined
     }
     state.OnOffLine = true
-    state.list.showEndText = false
+    d.pull().rows({ end: false })
     const lists = keptOff(withCovers(reply.records, reply.result.uploadImgBaseUrl))
     shelf.lists = lists
     state.wrapperInfos = scalarFields(asReceived(reply.result))
     state.courseDetail = reply.result
-    setTimeout(() => {
-      state.list.showLoadingRow = false
-    }, 20)
+    setTimeout(() => d.pull().rows({ loading: false }), 20)
     if (mode === 'refresh') {
-      state.list.refresh = false
-      state.list.loadmore = false
+      d.pull().disarm()
       void nextTick(() => scroller()?.refresh())
-      state.list.showRefreshRow = false
-      state.list.showEndText = lists.length >= FULL_PAGE
+      d.pull().rows({ refresh: false, end: lists.length >= FULL_PAGE })
     }
     return lists
   }
@@ -138,8 +133,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   async function nextPage(shelf: Shelf) {
     shelf.pageNum += 1
     const outcome = await fetchPage(shelf, shelf.pageNum)
-    state.list.showEndText = true
-    state.list.showLoadingRow = false
+    d.pull().showEnd()
     scroller()?.refresh()
     const reply = outcome.ok ? listReply(outcome.body) : undefined
     if (!reply) {
@@ -153,13 +147,13 @@ export function createCourseLoads(d: CourseLoadsDeps) {
       shelf.lists = [...shelf.lists, ...keptOff(page)]
       d.pull().settleNextPage(500, () => {
         scroller()?.refresh()
-        state.list.loadmore = false
+        d.pull().disarm('loadmore')
       })
     } else if (shelf.lists.length > 0) {
       shelf.pageNum -= 1
     } else {
       state.transitionAnimations = true
-      state.list.showEndText = false
+      d.pull().rows({ end: false })
     }
     state.OnOffLine = true
   }
