@@ -20,9 +20,20 @@ export function pastEndAtTop(g: DragPoint): boolean {
   return g.y < g.maxScrollY && g.pointY < 1
 }
 
+/**
+ * How near the bottom edge the finger must be: less than 1 px from it (the lists), or 1 px
+ * and nearer (the red packet).
+ */
+export type EdgeReach = 'under1px' | 'within1px'
+
 /** Pulled down past the top with the finger at the very bottom edge (`bottom` px high). */
-export function pulledDownAtBottom(g: DragPoint, bottom: number): boolean {
-  return g.y > 0 && g.pointY > bottom - 1
+export function pulledDownAtBottom(
+  g: DragPoint,
+  bottom: number,
+  reach: EdgeReach = 'under1px',
+): boolean {
+  if (g.y <= 0) return false
+  return reach === 'within1px' ? g.pointY >= bottom - 1 : g.pointY > bottom - 1
 }
 
 /** Pulled down past the top while the finger is lower than a third of the screen. */
