@@ -2,8 +2,8 @@ import { rulesOf, type DragTable, type PullRules } from '../common/pullList'
 
 /**
  * Pull-down of the course detail: refresh only, no next page, steps that a new drag does not
- * cancel; only the top edge springs back. Its reload asks for the directory again and replaces only the chapter list, and
- * re-measures and clears the busy flag as soon as it has been sent.
+ * cancel; only the top edge springs back. Its reload asks for the directory again and replaces
+ * only the chapter list, and re-measures and clears the busy flag as soon as it has been sent.
  */
 export const DETAIL_DRAG: DragTable = {
   fewItems: 0,

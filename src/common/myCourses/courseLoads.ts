@@ -237,7 +237,10 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     return state.transitionAnimations ? 'empty' : 'loading'
   }
 
-  /** The rows on screen, keyed over the whole list, so a row keeps its key when edit mode hides others. */
+  /**
+   * The rows on screen, keyed over the whole list, so a row keeps its key when edit mode hides
+   * others.
+   */
   function visibleRows<R>(
     lists: CourseSubscription[],
     row: (c: CourseSubscription, key: string) => R,
