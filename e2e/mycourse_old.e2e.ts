@@ -58,4 +58,51 @@ describe('older my courses in the browser', () => {
     expect(await s.page.locator('.tab.current').textContent()).toBe('数学')
     await callEntry(s, 'hideOperateBtns')
   })
+
+  it.for(['android', 'ios'] as const)(
+    '%s: removing every course shown in edit mode shows the empty panel, not a blank screen',
+    async (platform, { app, open }) => {
+      // four courses, the second of which cannot be removed: edit mode shows three
+      const list = ['e1', 'e2', 'e3', 'e4'].map((courseKey, i) => ({
+        courseKey,
+        courseName: `课程${courseKey}`,
+        backgroundImage: '',
+        isSubscribe: true,
+        available: i !== 1,
+      }))
+      const removed: unknown[] = []
+      const s = await open(app.url(platform, PAGE), {
+        prepare: async (context) => {
+          await context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
+            if (route.request().method() === 'OPTIONS') return route.continue()
+            if (route.request().url().includes('delectMyCourseList'))
+              removed.push(route.request().postDataJSON())
+            const result = {
+              courseSubscribeLists: list,
+              uploadImgBaseUrl: '',
+              pageNum: 1,
+              pages: 1,
+            }
+            await route.fulfill({
+              status: 200,
+              headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+              body: JSON.stringify({ status: 'success', message: '', result }),
+            })
+          })
+        },
+      })
+      await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
+      await expect.poll(() => tabRows(s, 0).count()).toBe(4)
+      await callEntry(s, 'showOperateBtns')
+      await expect.poll(() => tabRows(s, 0).count()).toBe(3)
+      for (let n = 3; n > 0; n--) {
+        await tabRows(s, 0).first().locator('.row-delete').tap()
+        await expect.poll(() => tabRows(s, 0).count()).toBe(n - 1)
+      }
+      await expect.poll(() => s.page.getByText('快去添加自己喜爱的课程吧~').isVisible()).toBe(true)
+      expect(removed).toEqual([])
+      await callEntry(s, 'hideOperateBtns')
+      await expect.poll(() => removed.length).toBe(1)
+    },
+  )
 })

@@ -3,7 +3,7 @@
  * opens it with the stand-in host, answers its backend requests as a test says, calls its entry
  * point, taps what it built, and reads what went wrong. Nothing here knows a particular page.
  */
-import { readdirSync } from 'node:fs'
+import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Route } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
@@ -11,6 +11,7 @@ import { eventData, type HostEventRecord, type LabScreen, type Platform } from '
 import { DEV_TOKEN, type Screen } from '../harness'
 import type { App, Open } from '../fixtures'
 import { CANARY, COVER } from './corpus'
+import type { PictureSet } from '../../src/common/shippedPictures'
 
 export const PLATFORMS: Platform[] = ['android', 'ios']
 
@@ -90,6 +91,8 @@ export interface Watched {
   badRequests: string[]
   /** Backend requests seen, in order. */
   backend: BackendRequest[]
+  /** Pictures the page asked for from the build, by their path from its root. */
+  pictures: string[]
   /** Requests held by a `hold` answer. */
   held: Route[]
   /** A backend request was answered with 401. */
@@ -117,6 +120,7 @@ export async function openWatched(
     navigations: [] as string[],
     badRequests: [] as string[],
     backend: [] as BackendRequest[],
+    pictures: [] as string[],
     held: [] as Route[],
     saw401: false,
   }
@@ -143,6 +147,10 @@ export async function openWatched(
         // only http(s) reaches a host; the iOS bridge frame is caught by the host itself
         if (!/^https?:/.test(url) || url.includes('__bridge_loaded__')) return
         if (new URL(url).hostname !== new URL(app.origin).hostname) w.offHost.push(url)
+        // the build's own pictures (`<folder>/images/…`), not the backend's: covers, heads and
+        // uploads, also those a damaged base address turns into paths beside the page
+        const path = new URL(url).pathname.replace(/^\/(ios|android)\//, '')
+        if (r.resourceType() === 'image' && /^[^/]+\/images\//.test(path)) w.pictures.push(path)
       })
       context.on('response', (r) => {
         if (r.status() === 401 && new URL(r.url()).pathname.startsWith('/api/')) w.saw401 = true
@@ -357,6 +365,19 @@ export function toldTokenExpired(events: HostEventRecord[]): boolean {
   })
 }
 
+/**
+ * The pictures a page asked for that its screen folder's `pictureSet.ts` does not declare;
+ * nothing for a page without one.
+ */
+export async function undeclaredPictures(w: Watched): Promise<string[]> {
+  const folder = w.labScreen.page.split('/')[0] ?? ''
+  const file = join(import.meta.dirname, '..', '..', 'src', folder, 'pictureSet.ts')
+  if (!existsSync(file)) return []
+  const set = ((await import(file)) as { default: PictureSet }).default
+  const declared = new Set<string>(Object.values(set))
+  return [...new Set(w.pictures)].filter((p) => !declared.has(p))
+}
+
 /** Everything that must hold whatever the page was fed (`expect` is the running test's own). */
 export async function expectSound(
   expect: ExpectStatic,
@@ -397,6 +418,7 @@ export async function expectSound(
       tokenOnConsole,
       blank: state.blank && state.panel === null && !leftEmpty,
       lifted,
+      undeclaredPictures: await undeclaredPictures(w),
     },
     context,
   ).toEqual({
@@ -410,5 +432,6 @@ export async function expectSound(
     tokenOnConsole: [],
     blank: false,
     lifted: false,
+    undeclaredPictures: [],
   })
 }

@@ -1,4 +1,4 @@
-import { describe } from 'vitest'
+import { describe, type ExpectStatic } from 'vitest'
 import type { LabScreen, Platform } from '../../lab/screens'
 import { it } from '../fixtures'
 import {
@@ -37,6 +37,7 @@ interface HostFault {
     w: Watched,
     call: { fn: string; args: unknown[] } | undefined,
     all: Array<{ fn: string; args: unknown[] }>,
+    expect: ExpectStatic,
   ): Promise<void>
   /** What the host received must in the end be what a well-behaved host receives. */
   sameEventsAsPromptHost?: boolean
@@ -105,6 +106,23 @@ const HOST_FAULTS: HostFault[] = [
     },
   },
   {
+    // e.g. edit mode switched on by the host, then its delete buttons and rows tapped
+    name: 'each entry point called after the start, what it shows tapped after each',
+    platforms: both,
+    entry: true,
+    run: async (w, call, all, expect) => {
+      if (call) await callEntry(w, call.fn, call.args)
+      await settle(w)
+      for (const c of all) {
+        await callEntry(w, c.fn, c.args)
+        await settle(w)
+        await tapAround(w)
+        await settle(w)
+        await expectSound(expect, w, `after ${c.fn} and the taps`)
+      }
+    },
+  },
+  {
     name: 'the iOS bridge comes 1.5 s late',
     platforms: ['ios'],
     entry: false,
@@ -151,11 +169,12 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))(
     )
     it.for(cases)(
       '%s: %s',
-      { timeout: 30_000 },
+      // a page with many entry points is tapped once after each of them
+      { timeout: 90_000 },
       async ([platform, , fault]: [Platform, string, HostFault], { expect, app, open }) => {
         const call = startCall(screen, app, platform)
         const w = await openWatched({ app, open }, screen, platform, undefined, fault.init?.(call))
-        await fault.run(w, call, entryCalls(screen, app, platform))
+        await fault.run(w, call, entryCalls(screen, app, platform), expect)
         await settle(w)
         await expectSound(expect, w, `${name} ${platform}: ${fault.name}`)
       },

@@ -13,8 +13,8 @@ export interface AcceleratedDragHooks {
 
 /**
  * Accelerated class: both steps 500 ms after the list rests; a new move cancels them. A long
- * list shows the loading row on every move; the next page comes from a rest at the list's end,
- * not from arming, and only while online.
+ * list shows the loading row on every move and arms nothing at its end (`edgeMove`); the next
+ * page comes from a rest at the list's end, and only while online.
  */
 export const ACCELERATED_DRAG: DragTable = {
   fewItems: 9,
@@ -35,27 +35,14 @@ export function acceleratedRules(
 ): PullRules {
   return rulesOf(t, {
     next: { onlineOnly: true, endTextAlways: true },
-    move(g, a) {
-      edgeMove(g, a, g.count < t.fewItems, h.innerHeight(), t.armPx)
+    innerHeight: h.innerHeight,
+    move: (g, a) => edgeMove(g, a, g.count < t.fewItems, t.armPx),
+    beforeNextPage(a) {
+      if (a.state.pageNum < a.state.pages) h.beforeNextPage()
     },
-    end(g, a) {
-      // A short list rests at its end after every drag; an armed pull-down still reloads.
-      if (g.y === g.maxScrollY && !a.state.refresh) {
-        a.busy = true
-        a.schedule('la', t.stepMs, () => {
-          if (a.state.pageNum < a.state.pages) h.beforeNextPage()
-          a.nextPage()
-        })
-      } else if (a.state.refresh && !a.busy) {
-        a.busy = true
-        a.schedule('ra', t.stepMs, a.reload)
-      }
-      a.schedule('rd', t.settleMs, () => {
-        a.busy = false
-        a.state.refresh = false
-        h.remeasure()
-        a.state.showLoadingRow = false
-      })
+    settled(a) {
+      h.remeasure()
+      a.rows({ loading: false })
     },
   })
 }

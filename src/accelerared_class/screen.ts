@@ -8,6 +8,7 @@ import { asNumber, asText, isRecord } from '../common/guards'
 import {
   createFetchingList,
   initialPullListState,
+  type ListView,
   type PullList,
   type PageOutcome,
 } from '../common/pullList'
@@ -82,7 +83,8 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     addResultText: '',
     platform: '',
     // The end text and the loading row show until records arrive.
-    list: { ...initialPullListState(), showEndText: true, showLoadingRow: true },
+    // written by the list alone (`pull`), like every list's state
+    list: { ...initialPullListState(), showEndText: true, showLoadingRow: true } as ListView,
   })
 
   const addNotice = createToast({
@@ -115,7 +117,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     if (readable) return undefined
     const cleared = () => {
       state.subjects = []
-      state.list.pages = 1
+      pull.paging({ pages: 1 })
     }
     return readFailure(outcome, { host, state, error: cleared, offline: cleared })
   }
@@ -139,20 +141,19 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     state.subjectIdP = -1
     state.selected[1].title = '类型'
     state.token = typeof token === 'string' ? token : ''
-    state.list.pageNum = 1
+    pull.paging({ pageNum: 1 })
     const outcome = await get(PAGE_PATH, query(known ? grade : undefined, undefined, 1))
     const result = listResult(outcome)
     if (!failed(outcome, result !== undefined) && result) {
       const records = result.courseList ?? []
       if (records.length > 0) {
         state.subjects = records
-        state.list.pages = pageCount(result.pages, 1)
+        pull.paging({ pages: pageCount(result.pages, 1) })
         state.courseDetail = result
-        state.list.showEndText = false
-        state.list.showLoadingRow = false
+        pull.rows({ end: false, loading: false })
       } else {
         state.subjects = []
-        state.list.pages = 1
+        pull.paging({ pages: 1 })
       }
       state.OnOffLine = true
     }
@@ -168,8 +169,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     const menu = state.selected[type === 'sort' ? 0 : 1]
     const text = menu.content[position]
     if (text === undefined) return
-    state.list.showEndText = false
-    state.list.showLoadingRow = false
+    pull.rows({ end: false, loading: false })
     if (type === 'sort') {
       state.gradeId = position
     } else {
@@ -186,13 +186,12 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       const records = result.courseList ?? []
       if (records.length > 0) {
         state.courseDetail = result
-        state.list.pages = pageCount(result.pages, 1)
-        state.list.pageNum = 1
+        pull.paging({ pages: pageCount(result.pages, 1), pageNum: 1 })
         state.subjects =
           type === 'activity' ? withCovers(records, result.uploadImgBaseUrl) : records
       } else {
         state.subjects = []
-        state.list.pages = -1
+        pull.paging({ pages: -1 })
       }
       setTimeout(remeasure, type === 'sort' ? 100 : 500)
       state.OnOffLine = true
@@ -215,8 +214,8 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       return failure === 'signedOut' ? { kind: 'items', items: [] } : { kind: 'none' }
     }
     const records = result.courseList ?? []
-    if (purpose === 'next') state.list.showLoadingRow = false
-    if (purpose === 'next' || records.length > 0) state.list.showEndText = true
+    if (purpose === 'next') pull.rows({ loading: false })
+    if (purpose === 'next' || records.length > 0) pull.rows({ end: true })
     return { kind: 'items', items: records }
   }
 
@@ -242,7 +241,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       // This screen's answer to a failed reload is the offline panel.
       showNotice: () => {
         state.OnOffLine = false
-        state.list.pages = 1
+        pull.paging({ pages: 1 })
       },
       pageSize: 0,
     },

@@ -1,5 +1,6 @@
 /** The track record: its panel, its fifteen stations and the taps that open a past day. */
 import { envelope, resultRecord } from '../common/api'
+import { pastEndAtTop, pulledDownAtBottom } from '../common/springBack'
 import type { TouchScroller } from '../common/touchScroller'
 import type { BrushContext } from './context'
 import { dataToMD, isDateText, text, trackEntries, whole } from './records'
@@ -114,8 +115,8 @@ export function createTrackRecord(ctx: BrushContext) {
     // put the track back inside its bounds instead of leaving it stretched
     s.on('scroll', () => {
       const screenH = ctx.deps.innerHeight?.() ?? Infinity
-      if (s.y < s.maxScrollY && s.pointY < 1) s.scrollTo(s.maxScrollY, SNAP_MS)
-      else if (s.y > 0 && s.pointY > screenH - 1) s.scrollTo(0, SNAP_MS)
+      if (pastEndAtTop(s)) s.scrollTo(s.maxScrollY, SNAP_MS)
+      else if (pulledDownAtBottom(s, screenH)) s.scrollTo(0, SNAP_MS)
     })
     s.on('scrollEnd', () => setTimeout(() => s.refresh(), 10))
   }

@@ -3,27 +3,32 @@ import {
   createFetchingList,
   createStepList,
   initialPullListState,
+  rulesOf,
+  type DragTable,
   type PageOutcome,
   type PullRules,
 } from './pullList'
 import { fakeScroller } from './testing'
 
 /** Rules that arm a reload on any pull down and run the armed step at scroll end. */
-const rules: PullRules = {
-  cancelOnMove: true,
+const TABLE: DragTable = {
+  fewItems: 0,
+  armPx: 30,
+  pullUpPx: 0,
+  edges: 'list',
+  nextPageOn: 'armed',
+  stepMs: 100,
+  settleMs: 0,
   nextSettleMs: 50,
   reloadSettleMs: 50,
+  cancelOnMove: true,
+}
+const rules: PullRules = rulesOf(TABLE, {
   move(g, a) {
     if (g.y > 30) a.armRefresh()
     else if (g.y < 0) a.armLoadMore()
   },
-  end(_, a) {
-    if (a.busy) return
-    a.busy = true
-    if (a.state.refresh) a.schedule('ra', 100, a.reload)
-    else if (a.state.loadmore) a.schedule('la', 100, a.nextPage)
-  },
-}
+})
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -82,5 +87,69 @@ describe('fetching list', () => {
     expect(items).toEqual([])
     expect(state.refresh).toBe(false)
     expect(list.busy).toBe(false)
+  })
+})
+
+describe('rules built from the table', () => {
+  const table = (t: Partial<DragTable>): DragTable => ({ ...TABLE, fewItems: 6, ...t })
+
+  function listOf(t: DragTable, innerHeight = () => 640) {
+    const reload = vi.fn()
+    const nextPage = vi.fn()
+    const state = initialPullListState()
+    const list = createStepList(state, rulesOf(t, { innerHeight }), {
+      count: () => 8,
+      reload,
+      nextPage,
+    })
+    const s = fakeScroller({ wrapperH: 500, maxScrollY: -1000 })
+    list.attach(s.scroller)
+    return { list, state, s, reload, nextPage }
+  }
+
+  // a finger at 600 px is at the bottom of a 500 px list but not of a 640 px web view
+  it.each([
+    ['list', 600, true],
+    ['webView', 600, false],
+    ['webView', 640, true],
+    ['topOnly', 640, false],
+  ] as const)(
+    'edges %s: a pull-down with the finger at %i px bounces: %s',
+    (edges, pointY, bounces) => {
+      const { s, state } = listOf(table({ edges }))
+      s.drag({ y: 20, pointY })
+      expect(s.scrolls.some((m) => m.y === 0)).toBe(bounces)
+      expect(state.refresh).toBe(bounces)
+    },
+  )
+
+  it.each([
+    ['restAtEnd', 'rest at the end', { y: -1000 }, 'next'],
+    ['armed', 'rest at the end', { y: -1000 }, 'nothing'],
+    ['armed', 'pull-up armed', { y: -1000 - 60, contentH: 1500, pointY: 300 }, 'next'],
+    ['none', 'pull-up armed', { y: -1000 - 60, contentH: 1500, pointY: 300 }, 'nothing'],
+    ['none', 'pull-down armed', { y: 40 }, 'reload'],
+    ['restAtEnd', 'pull-down armed', { y: 40 }, 'reload'],
+  ] as const)('nextPageOn %s, %s: %s', async (nextPageOn, _what, at, step) => {
+    const { s, reload, nextPage } = listOf(table({ nextPageOn, pullUpPx: 50 }))
+    s.drag(at)
+    await vi.advanceTimersByTimeAsync(TABLE.stepMs)
+    expect({ next: nextPage.mock.calls.length, reload: reload.mock.calls.length }).toEqual({
+      next: step === 'next' ? 1 : 0,
+      reload: step === 'reload' ? 1 : 0,
+    })
+  })
+
+  it('settles settleMs after the end: free again and the reload disarmed', async () => {
+    const { s, list, state } = listOf(table({ settleMs: 500, stepMs: 1000 }))
+    s.drag({ y: 40 })
+    expect(list.busy).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(list.busy).toBe(false)
+    expect(state.refresh).toBe(false)
+  })
+
+  it('a table whose edges are the web view needs its height', () => {
+    expect(() => rulesOf(table({ edges: 'webView' }))).toThrow()
   })
 })

@@ -1,12 +1,15 @@
+import { pastEndAtTop, pulledDownAtBottom } from './springBack'
 import type { TouchScroller } from './touchScroller'
 
 /**
  * Pull down to reload page 1, pull up for the next page.
  *
  * One drag core holds the mechanics every list screen shares: the armed flags, the busy flag,
- * the named step timers, the indicator rows. What differs between screens is its `DragTable`
- * (thresholds, edges, steps, timings) with the `PullRules` that read it, both in the screen's
- * `rules.ts`, and one of two modes for the steps:
+ * the named step timers, the indicator rows; it alone writes the list state, and rules and
+ * screens ask it by intent (`ListIntents`). What differs between screens is its `DragTable`
+ * (thresholds, edges, what asks for the next page, timings): `rulesOf` builds the move and end
+ * rules from it, and a screen's `rules.ts` overrides only where its list differs. One of two
+ * modes runs the steps:
  *
  * - `createFetchingList`: the list fetches its own pages through `fetchPage` and applies them
  *   (`PullListHooks`): catalogue, accelerated class, ratings, course detail.
@@ -14,7 +17,10 @@ import type { TouchScroller } from './touchScroller'
  *   share code with its entry points: my courses (both pages), today's lessons.
  */
 
-/** Reactive list state the template shows. Part of the screen's own state. */
+/**
+ * Reactive list state the template shows. Part of the screen's own state, which holds it as
+ * `ListView`: only the core writes it.
+ */
 export interface PullListState {
   /** Armed for a reload: the next scroll-end reloads page 1. */
   refresh: boolean
@@ -29,7 +35,10 @@ export interface PullListState {
   showEndText: boolean
 }
 
-export function initialPullListState(): PullListState {
+/** The list state as the screens and rules see it: read here, changed through the intents. */
+export type ListView = Readonly<PullListState>
+
+export function initialPullListState(): ListView {
   return {
     refresh: false,
     loadmore: false,
@@ -48,9 +57,9 @@ export function initialPullListState(): PullListState {
  * - `lb`: after a next page was asked for: clear the busy flag and re-measure
  * - `ra`: the reload step, waiting to run after a drag
  * - `rb`: after a reload was asked for: clear the busy flag and re-measure
- * - `rc`, `rd`: the end-of-drag clean-up of rules that keep two (disarm, hide rows)
+ * - `rd`: the end-of-drag clean-up (free, disarm the reload, hide rows)
  */
-export type TimerName = 'la' | 'lb' | 'ra' | 'rb' | 'rc' | 'rd'
+export type TimerName = 'la' | 'lb' | 'ra' | 'rb' | 'rd'
 
 /** The scroller's values at the moment of a move or scroll-end. */
 export interface Gesture {
@@ -63,14 +72,34 @@ export interface Gesture {
   count: number
   /** The scroller's `y` when the drag began. */
   startY: number
+  /** Dragged past the end with the finger at the screen's top edge. */
+  pastEnd: boolean
+  /** Pulled down past the top with the finger at the bottom edge the table names. */
+  pulledAtBottom: boolean
+}
+
+/** What rules and screens ask of the list state; the core carries it out. */
+export interface ListIntents {
+  /** Arms a reload (disarms the next page); `showRow` shows the refresh row. */
+  armRefresh(showRow?: boolean): void
+  /** Arms the next page (disarms a reload); `showLoading` shows the loading row, hides the end. */
+  armLoadMore(showLoading?: boolean): void
+  /** Disarms the one named, or both. */
+  disarm(which?: 'refresh' | 'loadmore'): void
+  /** Shows or hides the indicator rows named; the others stay as they are. */
+  rows(r: { refresh?: boolean; loading?: boolean; end?: boolean }): void
+  /** The list has ended: the end text shows, the loading row hides. */
+  showEnd(): void
+  /** A page may come: the loading row shows, the end text hides. */
+  showLoading(): void
+  /** The page counter, and the page count of the last first page. */
+  paging(p: { pageNum?: number; pages?: number }): void
 }
 
 /** What a rule may do. */
-export interface PullActions {
-  readonly state: PullListState
+export interface PullActions extends ListIntents {
+  readonly state: ListView
   busy: boolean
-  armRefresh(showRow?: boolean): void
-  armLoadMore(showLoading?: boolean): void
   scrollTo(y: number, ms: number): void
   /** Runs a step after `ms` on a named timer. */
   schedule(name: TimerName, ms: number, step: () => void): void
@@ -79,9 +108,8 @@ export interface PullActions {
 }
 
 /**
- * A list screen's drag rules as one value: what the list screens differ in (the table in
- * `src/common/README.md`). Each list screen's `rules.ts` holds its table and the move and end
- * rules that read it.
+ * A list screen's drag rules as one value: what the list screens differ in. Each list screen's
+ * `rules.ts` holds its table; `rulesOf` builds the rules from it.
  */
 export interface DragTable {
   /** A list with fewer items than this is short: no pull-up, only a reload. 0: no short lists. */
@@ -91,15 +119,18 @@ export interface DragTable {
   /** A pull-up this many px past the end arms the next page; 0: a pull-up arms nothing. */
   pullUpPx: number
   /**
-   * Where the finger's edges are for the springs back: the list's own box, the web view, or
-   * only the top edge.
+   * Where the finger's bottom edge is for the springs back (`Gesture.pulledAtBottom`): the
+   * list's own box, the web view, or none (only the top edge counts).
    */
   edges: 'list' | 'webView' | 'topOnly'
-  /** What asks for the next page at scroll end: an armed pull-up, a rest at the end, or nothing. */
+  /**
+   * What asks for the next page at scroll end: an armed pull-up, a rest at the list's end (before
+   * an armed reload), or nothing.
+   */
   nextPageOn: 'armed' | 'restAtEnd' | 'none'
   /** Scroll end to the reload or next-page step. */
   stepMs: number
-  /** Scroll end to the clean-up that disarms (and hides rows); 0: none. */
+  /** Scroll end to the clean-up that frees the list and disarms the reload; 0: none. */
   settleMs: number
   /** After a next page was asked for: until the busy flag clears and the scroller re-measures. */
   nextSettleMs: number
@@ -109,22 +140,117 @@ export interface DragTable {
   cancelOnMove: boolean
 }
 
-/** The rules of a table: its timings, and the screen's move and end rules that read it. */
-export function rulesOf(table: DragTable, r: Pick<PullRules, 'move' | 'end' | 'next'>): PullRules {
+/** Where a screen's rules differ from those its table builds, and what they need of it. */
+export interface RuleOptions {
+  /** Replaces the move rule the table builds (the full form: `tableMove`). */
+  move?: (g: Gesture, a: PullActions) => void
+  /** Replaces the end rule the table builds from `nextPageOn`. */
+  end?: (g: Gesture, a: PullActions) => void
+  next?: NextPageOptions
+  /** The web view's height: the bottom edge of a table whose edges are the web view's. */
+  innerHeight?: () => number
+  /** Steps are scheduled only while this holds (left out: always). */
+  online?: () => boolean
+  /** Runs when a scheduled next-page step is due, before it. */
+  beforeNextPage?(a: PullActions): void
+  /** More clean-up when a drag settles, after the list is freed and the reload disarmed. */
+  settled?(a: PullActions): void
+}
+
+/**
+ * The full form of a move: a short list only arms a reload and springs back from either edge;
+ * a longer one follows the first of: past the end at the top edge (to the end, arm the next
+ * page), pulled down at the bottom edge (back to the top, arm a reload), pulled past `armPx`
+ * (arm a reload, show its row), pulled up `pullUpPx` past the end (arm the next page).
+ */
+export function tableMove(t: DragTable): (g: Gesture, a: PullActions) => void {
+  return (g, a) => {
+    if (g.count < t.fewItems) {
+      if (g.y > t.armPx) a.armRefresh(true)
+      if (g.pastEnd || g.pulledAtBottom) a.scrollTo(0, 400)
+      return
+    }
+    if (g.pastEnd) {
+      a.scrollTo(g.maxScrollY, 400)
+      a.armLoadMore(true)
+    } else if (g.pulledAtBottom) {
+      a.scrollTo(0, 400)
+      a.armRefresh(false)
+    } else if (g.y > t.armPx) {
+      a.armRefresh(true)
+    } else if (t.pullUpPx > 0 && g.y <= g.wrapperH - g.contentH - t.pullUpPx) {
+      a.armLoadMore(true)
+    }
+  }
+}
+
+/**
+ * The end of a drag from `nextPageOn`: a rest at the list's end asks for the next page unless a
+ * reload is armed; else an armed reload, or an armed next page, runs `stepMs` later while the
+ * list is free (and online, where the screen says). `settleMs` later the list is free again and
+ * the reload disarmed.
+ */
+export function tableEnd(t: DragTable, o: RuleOptions = {}): (g: Gesture, a: PullActions) => void {
+  const online = o.online ?? (() => true)
+  return (g, a) => {
+    const free = !a.busy && online()
+    const next = () => {
+      o.beforeNextPage?.(a)
+      a.nextPage()
+    }
+    if (t.nextPageOn === 'restAtEnd' && g.y === g.maxScrollY && !a.state.refresh) {
+      // a list that fits the screen rests at its end after every drag: an armed pull-down
+      // there still means "reload"
+      a.busy = true
+      a.schedule('la', t.stepMs, next)
+    } else if (a.state.refresh && free) {
+      a.busy = true
+      a.schedule('ra', t.stepMs, a.reload)
+    } else if (t.nextPageOn === 'armed' && a.state.loadmore && free) {
+      a.busy = true
+      a.schedule('la', t.stepMs, next)
+    }
+    if (t.settleMs > 0) {
+      a.schedule('rd', t.settleMs, () => {
+        a.busy = false
+        a.disarm('refresh')
+        o.settled?.(a)
+      })
+    }
+  }
+}
+
+/** The rules of a table: its timings, its edges, and its move and end rules unless replaced. */
+export function rulesOf(table: DragTable, o: RuleOptions = {}): PullRules {
+  if (table.edges === 'webView' && !o.innerHeight) {
+    throw new Error('a table whose edges are the web view needs its height')
+  }
+  const bottom = (g: Pick<Gesture, 'wrapperH'>) =>
+    table.edges === 'list' ? g.wrapperH : (o.innerHeight?.() ?? 0)
   return {
     table,
     cancelOnMove: table.cancelOnMove,
     nextSettleMs: table.nextSettleMs,
     reloadSettleMs: table.reloadSettleMs,
-    ...r,
+    next: o.next,
+    edgesOf: (g) => ({
+      pastEnd: pastEndAtTop(g),
+      pulledAtBottom: table.edges !== 'topOnly' && pulledDownAtBottom(g, bottom(g)),
+    }),
+    move: o.move ?? tableMove(table),
+    end: o.end ?? tableEnd(table, o),
   }
 }
 
 export interface PullRules {
-  /** The screen's table, where the rules come from one. */
-  table?: DragTable
+  /** The screen's table the rules come from. */
+  table: DragTable
   /** Cancel all step timers and clear the busy flag on every move. */
   cancelOnMove: boolean
+  /** Where the finger stands against the screen's edges, by the table's `edges`. */
+  edgesOf(
+    g: Omit<Gesture, 'pastEnd' | 'pulledAtBottom'>,
+  ): Pick<Gesture, 'pastEnd' | 'pulledAtBottom'>
   move(g: Gesture, a: PullActions): void
   end(g: Gesture, a: PullActions): void
   /** Delay before the next-page request's busy flag clears and the scroller re-measures. */
@@ -184,7 +310,7 @@ export interface PullListSteps {
   nextPage?: () => void | Promise<void>
 }
 
-export interface PullList {
+export interface PullList extends ListIntents {
   /** Binds the scroller's events; called once the scroller exists. */
   attach(scroller: TouchScroller): void
   readonly scroller: TouchScroller | undefined
@@ -223,8 +349,49 @@ interface DragCore {
   settle(name: 'lb' | 'rb', ms: number): void
 }
 
+/** The intents over the list state: the one place that writes it. */
+function intentsOver(state: PullListState): ListIntents {
+  return {
+    armRefresh(showRow = true) {
+      state.refresh = true
+      state.loadmore = false
+      if (showRow) state.showRefreshRow = true
+    },
+    armLoadMore(showLoading = true) {
+      state.loadmore = true
+      state.refresh = false
+      if (showLoading) {
+        state.showLoadingRow = true
+        state.showEndText = false
+      }
+    },
+    disarm(which) {
+      if (which !== 'loadmore') state.refresh = false
+      if (which !== 'refresh') state.loadmore = false
+    },
+    rows(r) {
+      if (r.refresh !== undefined) state.showRefreshRow = r.refresh
+      if (r.loading !== undefined) state.showLoadingRow = r.loading
+      if (r.end !== undefined) state.showEndText = r.end
+    },
+    showEnd() {
+      state.showEndText = true
+      state.showLoadingRow = false
+    },
+    showLoading() {
+      state.showLoadingRow = true
+      state.showEndText = false
+    },
+    paging(p) {
+      if (p.pageNum !== undefined) state.pageNum = p.pageNum
+      if (p.pages !== undefined) state.pages = p.pages
+    },
+  }
+}
+
 /** The shared gesture mechanics: timers, busy flag, arming and the scroller's events. */
 function createDragCore(state: PullListState, rules: PullRules, steps: Steps): PullList {
+  const intents = intentsOver(state)
   let scroller: TouchScroller | undefined
   let busy = false
   let startY = 0
@@ -264,7 +431,7 @@ function createDragCore(state: PullListState, rules: PullRules, steps: Steps): P
 
   function gesture(): Gesture | undefined {
     if (!scroller) return undefined
-    return {
+    const g = {
       y: scroller.y,
       maxScrollY: scroller.maxScrollY,
       pointY: scroller.pointY,
@@ -273,28 +440,17 @@ function createDragCore(state: PullListState, rules: PullRules, steps: Steps): P
       count: steps.count(),
       startY,
     }
+    return { ...g, ...rules.edgesOf(g) }
   }
 
   const actions: PullActions = {
+    ...intents,
     state,
     get busy() {
       return busy
     },
     set busy(v) {
       busy = v
-    },
-    armRefresh(showRow = true) {
-      state.refresh = true
-      state.loadmore = false
-      if (showRow) state.showRefreshRow = true
-    },
-    armLoadMore(showLoading = true) {
-      state.loadmore = true
-      state.refresh = false
-      if (showLoading) {
-        state.showLoadingRow = true
-        state.showEndText = false
-      }
     },
     scrollTo(y, ms) {
       scroller?.scrollTo(y, ms)
@@ -305,6 +461,7 @@ function createDragCore(state: PullListState, rules: PullRules, steps: Steps): P
   }
 
   const list: PullList = {
+    ...intents,
     attach(s) {
       scroller = s
       s.on('scrollStart', () => {
@@ -349,10 +506,12 @@ function createDragCore(state: PullListState, rules: PullRules, steps: Steps): P
 
 /** A list whose own steps fetch its pages and apply the answers. */
 export function createFetchingList<T>(
-  state: PullListState,
+  view: ListView,
   rules: PullRules,
   hooks: PullListHooks<T>,
 ): PullList {
+  // the list's own state: the screens hold it read-only, the core writes it
+  const state = view as PullListState
   const opts = rules.next ?? {}
   const pageSize = hooks.pageSize ?? 0
   const fail = (outcome: PageOutcome<T>) => {
@@ -426,25 +585,11 @@ export function createFetchingList<T>(
 }
 
 /** A list whose steps are the screen's own loads; the core only times and runs them. */
-export function createStepList(
-  state: PullListState,
-  rules: PullRules,
-  steps: PullListSteps,
-): PullList {
-  return createDragCore(state, rules, {
+export function createStepList(view: ListView, rules: PullRules, steps: PullListSteps): PullList {
+  // the list's own state: the screens hold it read-only, the core writes it
+  return createDragCore(view as PullListState, rules, {
     count: steps.count,
     nextPage: async () => void (await steps.nextPage?.()),
     reload: async () => void (await steps.reload()),
   })
-}
-
-/** Either mode, told apart by the hooks given; new screens name their mode instead. */
-export function createPullList<T>(
-  state: PullListState,
-  rules: PullRules,
-  hooks: PullListHooks<T> | PullListSteps,
-): PullList {
-  return 'fetchPage' in hooks
-    ? createFetchingList(state, rules, hooks)
-    : createStepList(state, rules, hooks)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { atScreenEdge, pulledLow, springBack } from './springBack'
+import { atScreenEdge, pulledDownAtBottom, pulledLow, springBack } from './springBack'
 import { fakeScroller } from './testing'
 
 const H = 600
@@ -16,6 +16,16 @@ describe('spring-back rules', () => {
     [{ y: -300, maxScrollY: -1000, pointY: 0 }, false],
   ])('screen edge %o → %s', (g, expected) => {
     expect(atScreenEdge(g, H)).toBe(expected)
+  })
+
+  // a finger exactly 1 px above the bottom edge is at it only for the red packet's reach
+  it.each([
+    [599, 'under1px', false],
+    [599, 'within1px', true],
+    [598.9, 'within1px', false],
+  ] as const)('finger at %f px, reach %s → %s', (pointY, reach, expected) => {
+    expect(pulledDownAtBottom({ y: 20, maxScrollY: -1000, pointY }, H, reach)).toBe(expected)
+    expect(pulledDownAtBottom({ y: 0, maxScrollY: -1000, pointY }, H, reach)).toBe(false)
   })
 
   it.each([

@@ -12,9 +12,28 @@ export interface DragPoint {
  * very top edge, or pulled down past the top with the finger at the very bottom edge.
  */
 export function atScreenEdge(g: DragPoint, innerHeight: number): boolean {
-  const pastEnd = g.y < g.maxScrollY && g.pointY < 1
-  const pulledAtBottom = g.y > 0 && g.pointY > innerHeight - 1
-  return pastEnd || pulledAtBottom
+  return pastEndAtTop(g) || pulledDownAtBottom(g, innerHeight)
+}
+
+/** Dragged past the end with the finger at the very top edge of the screen. */
+export function pastEndAtTop(g: DragPoint): boolean {
+  return g.y < g.maxScrollY && g.pointY < 1
+}
+
+/**
+ * How near the bottom edge the finger must be: less than 1 px from it (the lists), or 1 px
+ * and nearer (the red packet).
+ */
+export type EdgeReach = 'under1px' | 'within1px'
+
+/** Pulled down past the top with the finger at the very bottom edge (`bottom` px high). */
+export function pulledDownAtBottom(
+  g: DragPoint,
+  bottom: number,
+  reach: EdgeReach = 'under1px',
+): boolean {
+  if (g.y <= 0) return false
+  return reach === 'within1px' ? g.pointY >= bottom - 1 : g.pointY > bottom - 1
 }
 
 /** Pulled down past the top while the finger is lower than a third of the screen. */

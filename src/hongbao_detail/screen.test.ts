@@ -187,8 +187,10 @@ describe('the bands and the spring back', () => {
     vi.advanceTimersByTime(10)
     fs.drag({ y: -320, pointY: 0.5 }) // past the end, finger at the top edge
     fs.drag({ y: 30, pointY: 666.2 }) // past the top, finger at the bottom edge
-    fs.drag({ y: -320, pointY: 5 }, { y: 30, pointY: 600 }) // elsewhere: no spring back
+    fs.drag({ y: 30, pointY: 666 }) // 1 px from the bottom edge still counts
+    fs.drag({ y: -320, pointY: 5 }, { y: 30, pointY: 665.9 }) // elsewhere: no spring back
     expect(fs.scrolls).toEqual([
+      { y: 0, ms: 400 },
       { y: 0, ms: 400 },
       { y: 0, ms: 400 },
     ])

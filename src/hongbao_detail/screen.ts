@@ -4,6 +4,7 @@ import { envelope } from '../common/api'
 import { asNumber, asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
+import { pastEndAtTop, pulledDownAtBottom } from '../common/springBack'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory, TouchScroller } from '../common/touchScroller'
 import { durationText, receiverTime } from './times'
@@ -85,9 +86,9 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     state.topBand = s.y > 0 ? s.y : 0
     state.bottomBand = s.y < 0 ? -s.y : 0
     const bottomEdge = deps.innerHeight?.() ?? s.wrapperH
-    const pastEnd = s.y < s.maxScrollY && s.pointY < 1
-    const pastTop = s.y > 0 && s.pointY >= bottomEdge - 1
-    if (pastEnd || pastTop) s.scrollTo(0, SPRING_BACK_MS)
+    if (pastEndAtTop(s) || pulledDownAtBottom(s, bottomEdge, 'within1px')) {
+      s.scrollTo(0, SPRING_BACK_MS)
+    }
   }
 
   function settleBands() {

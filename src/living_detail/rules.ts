@@ -2,8 +2,8 @@ import { rulesOf, type DragTable, type PullRules } from '../common/pullList'
 
 /**
  * Pull-down of the course detail: refresh only, no next page, steps that a new drag does not
- * cancel. Its reload asks for the directory again and replaces only the chapter list, and
- * re-measures and clears the busy flag as soon as it has been sent.
+ * cancel; only the top edge springs back. Its reload asks for the directory again and replaces
+ * only the chapter list, and re-measures and clears the busy flag as soon as it has been sent.
  */
 export const DETAIL_DRAG: DragTable = {
   fewItems: 0,
@@ -22,24 +22,18 @@ export const DETAIL_DRAG: DragTable = {
 export function detailPullRules(t: DragTable = DETAIL_DRAG): PullRules {
   return rulesOf(t, {
     move(g, a) {
-      if (g.y < g.maxScrollY && g.pointY < 1) {
+      if (g.pastEnd) {
         a.scrollTo(0, 400)
-        a.state.refresh = false
+        a.disarm('refresh')
         return
       }
       // A list shorter than the viewport ends at 0, not at wrapperH − content height, or every
       // pull-down of a short list would count as a pull-up.
       if (g.y <= Math.min(0, g.wrapperH - g.contentH) - t.pullUpPx) {
-        a.state.refresh = false
+        a.disarm('refresh')
         return
       }
       if (g.y > t.armPx) a.armRefresh(true)
-    },
-    end(_g, a) {
-      if (a.state.refresh && !a.busy) {
-        a.busy = true
-        a.schedule('ra', t.stepMs, a.reload)
-      }
     },
   })
 }

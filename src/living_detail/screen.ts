@@ -230,7 +230,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
   function classlivegetlists(phoneSn: unknown, courseKey: unknown, token: unknown) {
     storeEntry(phoneSn, courseKey, token)
     state.transitionAnimations = false
-    state.list.showRefreshRow = false
+    pull.rows({ refresh: false })
     return loadDirectory()
   }
 

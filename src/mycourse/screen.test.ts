@@ -280,6 +280,34 @@ describe('edit mode', () => {
     expect(backend.callsTo(REMOVE)).toEqual([])
   })
 
+  it.each([
+    ['one course unavailable', [true, false, true, true], 3],
+    ['all available', [true, true, true, true], 4],
+  ])(
+    'removing every course shown shows the empty panel (%s); leaving reloads as before',
+    async (_name, available, shown) => {
+      const { vm, backend } = setup()
+      const list = courses(4).map((c, i) => ({ ...c, available: available[i] }))
+      backend.on(LIST, page(list))
+      backend.on(REMOVE, success(null))
+      await vm.getUserInfos(TOKEN)
+      void vm.changeAnimate()
+      expect(vm.rows.value).toHaveLength(shown)
+      for (const { record } of [...vm.rows.value]) {
+        expect(vm.panel.value).toBe(null)
+        vm.deleteItem(record)
+      }
+      expect(vm.rows.value).toEqual([])
+      expect(vm.panel.value).toBe('empty')
+      expect(backend.callsTo(REMOVE)).toEqual([])
+      backend.on(LIST, page(list.filter((c) => !c.available)))
+      await vm.changeAnimate()
+      expect(backend.callsTo(REMOVE)).toHaveLength(1)
+      expect(vm.rows.value.length).toBe(4 - shown)
+      expect(vm.panel.value).toBe(shown === 4 ? 'empty' : null)
+    },
+  )
+
   it('removed courses stay off a reloaded page 1; leaving sends one batch, then page 1 again', async () => {
     const { vm, backend } = setup()
     backend.on(LIST, page(courses(4)))

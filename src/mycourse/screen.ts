@@ -39,7 +39,7 @@ export function createMyCourse(deps: MyCourseDeps) {
       return state.list.pageNum
     },
     set pageNum(v) {
-      state.list.pageNum = v
+      pull.paging({ pageNum: v })
     },
   }
 

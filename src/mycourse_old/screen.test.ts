@@ -118,7 +118,7 @@ describe('tabs and loads', () => {
     const { vm, backend, made } = setup()
     await vm.getUserInfos(TOKEN)
     vm.state.pageNum = [1, 3, 2, 1]
-    vm.state.list.refresh = true
+    vm.pull.armRefresh()
     void vm.tapTab(2)
     await settle()
     expect(vm.state).toMatchObject({ currentIndex: 2, pageNum: [1, 1, 1, 1] })
@@ -208,6 +208,24 @@ describe('open and remove', () => {
   })
 })
 
+describe('edit mode of the older page', () => {
+  it('a tab whose shown courses are all removed shows the empty panel while others stay hidden', async () => {
+    const { vm, backend } = setup()
+    const list = courses(3, 'm').map((c, i) => ({ ...c, available: i !== 1 }))
+    backend.on(LIST, page(list))
+    await vm.getUserInfos(TOKEN)
+    void vm.changeAnimate()
+    for (const { record } of [...vm.rows.value[0]!]) {
+      expect(vm.panel.value).toBe(null)
+      vm.deleteItem(record)
+    }
+    expect(tabKeys(vm, 0)).toEqual(['m1'])
+    expect(vm.panel.value).toBe('empty')
+    void vm.changeAnimate()
+    expect(vm.panel.value).toBe(null)
+  })
+})
+
 describe('drags of the older page', () => {
   it('a long tab needs a pull past its end and shows the loading row on every move', async () => {
     const { vm, backend, scrollers } = setup()
@@ -252,8 +270,7 @@ describe('drags of the older page', () => {
     await vm.getUserInfos(TOKEN)
     void vm.tapTab(2)
     await settle()
-    vm.state.list.showEndText = true
-    vm.state.list.showLoadingRow = true
+    vm.pull.rows({ end: true, loading: true })
     vi.advanceTimersByTime(20)
     expect(vm.state.list).toMatchObject({ showEndText: false, showLoadingRow: false })
     // drags now go to the third tab's scroller

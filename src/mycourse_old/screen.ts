@@ -108,7 +108,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
     const lists = await loads.firstPage(shelfOf(subjectId), mode)
     if (!lists) return
     setTimeout(() => {
-      if (lists.length < FEW) state.list.showEndText = false
+      if (lists.length < FEW) pull.rows({ end: false })
     }, 20)
     if (mode === 'refresh') setTimeout(() => scroller?.refresh(), 500)
   }
@@ -174,8 +174,7 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
   /** The pager came to rest on a tab: that tab's page 1 and its own scroller. */
   function pagerRest(tab: number) {
     state.currentIndex = tab
-    state.list.refresh = false
-    state.list.loadmore = false
+    pull.disarm()
     state.pageNum = state.pageNum.map(() => 1)
     // a tab not loaded yet waits on the loading panel, not the empty one
     if (shelfOf(subjectOf(tab)).lists.length === 0) state.transitionAnimations = false

@@ -31,15 +31,14 @@ export const RATING_DRAG: DragTable = {
 export function ratingRules(h: RatingDragHooks, t: DragTable = RATING_DRAG): PullRules {
   return rulesOf(t, {
     next: { unpaged: true },
+    innerHeight: h.innerHeight,
     move(g, a) {
       a.busy = false
       const short = g.count < t.fewItems
-      if (short) {
-        a.state.showLoadingRow = false
-        a.state.showEndText = true
-      }
-      edgeMove(g, a, short, h.innerHeight(), t.armPx)
+      if (short) a.showEnd()
+      edgeMove(g, a, short, t.armPx)
     },
+    // An armed reload wins over a rest at the end here, and each rest asks for its own page.
     end(g, a) {
       if (a.state.refresh && !a.busy) {
         a.busy = true
@@ -47,18 +46,18 @@ export function ratingRules(h: RatingDragHooks, t: DragTable = RATING_DRAG): Pul
           void h.reloadFirstPage().then((replaced) => {
             if (!replaced) return
             a.busy = false
-            a.state.refresh = false
+            a.disarm('refresh')
           })
         })
       } else if (g.y === g.maxScrollY) {
         a.busy = true
-        // Each rest asks for its own page: a named timer would let a second rest replace the
-        // first one's step. Moves never cancel steps here, so nothing needs to hold the handle.
+        // A named timer would let a second rest replace the first one's step. Moves never
+        // cancel steps here, so nothing needs to hold the handle.
         setTimeout(a.nextPage, t.stepMs)
       }
       a.schedule('rd', t.settleMs, () => {
         a.busy = false
-        a.state.refresh = false
+        a.disarm('refresh')
       })
     },
   })

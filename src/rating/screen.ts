@@ -57,9 +57,8 @@ export function createRatings(deps: RatingsDeps) {
   /** Shows the comments of a course from page 1. A failed request leaves the screen as it was. */
   async function showRatings(courseKey: unknown) {
     state.courseKey = asText(courseKey)
-    state.list.pageNum = 1
-    state.list.showLoadingRow = false
-    state.list.showEndText = false
+    pull.paging({ pageNum: 1 })
+    pull.rows({ loading: false, end: false })
     const records = pageRecords(await post(1))
     if (records) state.ratings = records
   }
@@ -67,7 +66,7 @@ export function createRatings(deps: RatingsDeps) {
   async function reloadFirstPage(): Promise<boolean> {
     const records = pageRecords(await post(1))
     if (!records) return false
-    state.list.pageNum = 1
+    pull.paging({ pageNum: 1 })
     state.ratings = records
     return true
   }
@@ -75,8 +74,7 @@ export function createRatings(deps: RatingsDeps) {
   async function fetchPage(pageNum: number): Promise<PageOutcome<CourseVideoComment>> {
     const records = pageRecords(await post(pageNum))
     if (records?.length === 0) {
-      state.list.showEndText = true
-      state.list.showLoadingRow = false
+      pull.showEnd()
     }
     // A failed page changes nothing: it counts as an empty one.
     return { kind: 'items', items: records ?? [] }

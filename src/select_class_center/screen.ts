@@ -96,7 +96,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
         // what the host is handed with a course: the result's scalar fields as they came
         state.wrapperInfos = scalarFields(asReceived(result))
         const pages = asNumber(result.pages)
-        state.list.pages = Number.isFinite(pages) ? pages : -1
+        pull.paging({ pages: Number.isFinite(pages) ? pages : -1 })
         state.courseLists = withCovers(courses, result.uploadImgBaseUrl)
       }
       state.OnOffLine = true
@@ -152,12 +152,10 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     state.courseDetail = {}
     state.wrapperInfos = {}
     state.courseLists = []
-    state.list.pages = -1
-    state.list.pageNum = 1
+    pull.paging({ pages: -1, pageNum: 1 })
     state.OnOffLine = deps.online()
     state.token = typeof token === 'string' ? token : ''
-    state.list.showLoadingRow = false
-    state.list.showEndText = false
+    pull.rows({ loading: false, end: false })
     const gradeName = GRADE_NAMES[grade - 1]
     if (grade >= 1 && gradeName !== undefined) {
       state.selected[0].title = gradeName
@@ -171,7 +169,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
 
   function refreshList() {
     state.transitionAnimations = false
-    state.list.pageNum = 1
+    pull.paging({ pageNum: 1 })
     const done = loadFirstPage()
     pull.scroller?.refresh()
     scrollTop()
@@ -189,7 +187,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
   function chooseEntry(type: TabType, index: number) {
     const tab = state.selected[type === 'sort' ? 0 : 1]
     if (index < 0 || index >= tab.entries.length) return undefined
-    state.list.showEndText = false
+    pull.rows({ end: false })
     scrollTop()
     state.courseLists = []
     state.transitionAnimations = false
@@ -202,7 +200,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     const done = loadFirstPage()
     tab.title = tab.entries[index] ?? tab.title
     state.sortBy = ''
-    state.list.pageNum = 1
+    pull.paging({ pageNum: 1 })
     return done
   }
 
@@ -212,7 +210,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
   }
 
   function reloadEvent() {
-    state.list.showRefreshRow = false
+    pull.rows({ refresh: false })
     guardedReload(state, 'commonReloadActiveStyle', () => {
       void getUserGradeId(state.gradeId >= 0 ? state.gradeId + 1 : 0, state.token)
     })

@@ -21,18 +21,20 @@ export const TODAY_DRAG: DragTable = {
 /** `innerHeight` is the web view's height. */
 export function todayRules(innerHeight: () => number, t: DragTable = TODAY_DRAG): PullRules {
   return rulesOf(t, {
+    innerHeight,
     move(g, a) {
       if (g.y <= 10) a.armRefresh(false)
-      else if (g.y < g.maxScrollY && g.pointY < 1) a.scrollTo(g.maxScrollY, 400)
-      else if (g.y > 0 && g.pointY > innerHeight() - 1) {
+      else if (g.pastEnd) a.scrollTo(g.maxScrollY, 400)
+      else if (g.pulledAtBottom) {
         a.scrollTo(0, 400)
         a.armRefresh(false)
       } else if (g.y > t.armPx) a.armRefresh(false)
     },
+    // nothing holds the list busy: the step disarms as it runs
     end(_g, a) {
       if (!a.state.refresh) return
       a.schedule('ra', t.stepMs, () => {
-        a.state.refresh = false
+        a.disarm('refresh')
         a.reload()
       })
     },

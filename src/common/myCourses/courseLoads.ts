@@ -108,8 +108,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     state.transitionAnimations = true
     if (!reply) {
       if (mode === 'refresh') {
-        state.list.showEndText = false
-        state.list.showLoadingRow = false
+        d.pull().rows({ end: false, loading: false })
       }
       // an error status is still an answer: the network is there
       if (!outcome.ok && outcome.status) state.OnOffLine = true
@@ -117,20 +116,16 @@ export function createCourseLoads(d: CourseLoadsDeps) {
       return undefined
     }
     state.OnOffLine = true
-    state.list.showEndText = false
+    d.pull().rows({ end: false })
     const lists = keptOff(withCovers(reply.records, reply.result.uploadImgBaseUrl))
     shelf.lists = lists
     state.wrapperInfos = scalarFields(asReceived(reply.result))
     state.courseDetail = reply.result
-    setTimeout(() => {
-      state.list.showLoadingRow = false
-    }, 20)
+    setTimeout(() => d.pull().rows({ loading: false }), 20)
     if (mode === 'refresh') {
-      state.list.refresh = false
-      state.list.loadmore = false
+      d.pull().disarm()
       void nextTick(() => scroller()?.refresh())
-      state.list.showRefreshRow = false
-      state.list.showEndText = lists.length >= FULL_PAGE
+      d.pull().rows({ refresh: false, end: lists.length >= FULL_PAGE })
     }
     return lists
   }
@@ -139,8 +134,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
   async function nextPage(shelf: Shelf) {
     shelf.pageNum += 1
     const outcome = await fetchPage(shelf, shelf.pageNum)
-    state.list.showEndText = true
-    state.list.showLoadingRow = false
+    d.pull().showEnd()
     scroller()?.refresh()
     const reply = outcome.ok ? listReply(outcome.body) : undefined
     if (!reply) {
@@ -154,13 +148,13 @@ export function createCourseLoads(d: CourseLoadsDeps) {
       shelf.lists = [...shelf.lists, ...keptOff(page)]
       d.pull().settleNextPage(500, () => {
         scroller()?.refresh()
-        state.list.loadmore = false
+        d.pull().disarm('loadmore')
       })
     } else if (shelf.lists.length > 0) {
       shelf.pageNum -= 1
     } else {
       state.transitionAnimations = true
-      state.list.showEndText = false
+      d.pull().rows({ end: false })
     }
     state.OnOffLine = true
   }
@@ -234,12 +228,18 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     guardedReload(state, 'commonReloadActiveStyle', () => void load())
   }
 
+  /** In edit mode only the courses that may be removed are on screen. */
+  const shown = (c: CourseSubscription) => !state.operate || c.available === true
+
+  /** Counts the rows on screen, not the list: edit mode may hide every course it still holds. */
   function panelFor(lists: CourseSubscription[]): Panel {
-    return statusPanel(PANELS, state, lists.length > 0)
+    return statusPanel(PANELS, state, lists.some(shown))
   }
 
-  /** The rows on screen: in edit mode only the courses that may be removed. */
-  /** Rows keyed over the whole list, so a row keeps its key when edit mode hides others. */
+  /**
+   * The rows on screen, keyed over the whole list, so a row keeps its key when edit mode hides
+   * others.
+   */
   function visibleRows<R>(
     lists: CourseSubscription[],
     row: (c: CourseSubscription, key: string) => R,
@@ -247,7 +247,7 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     const keys = rowKeys(lists.map((c) => c.courseKey))
     return lists
       .map((c, i) => ({ record: c, row: row(c, keys[i] ?? `#${i}`) }))
-      .filter(({ record }) => !state.operate || record.available === true)
+      .filter(({ record }) => shown(record))
   }
 
   return {

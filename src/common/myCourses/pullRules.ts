@@ -1,10 +1,11 @@
 import { rulesOf, type DragTable, type PullRules } from '../pullList'
 
 /**
- * The drags of both my-courses pages: a pull down past 30 px (or to the bottom edge) reloads
- * page 1; a pull-up arms the next page. At scroll end a reload wins over a next page, each 100
- * ms later and only online; the resting position plays no part. The pages' tables and their
- * option flags are in each page's `rules.ts`.
+ * The drags of both my-courses pages: a pull down past 30 px (or to the web view's bottom edge)
+ * reloads page 1; a pull-up arms the next page. At scroll end (built from the table: an armed
+ * next page) a reload wins over a next page, each 100 ms later and only online; the resting
+ * position plays no part. Their moves differ from the full form. The pages' option flags are in
+ * each page's `rules.ts`.
  */
 export const MY_COURSE_DRAG: DragTable = {
   fewItems: 6,
@@ -46,12 +47,14 @@ export function myCourseRules(
   o: MyCourseDragHooks,
 ): PullRules {
   return rulesOf(t, {
+    innerHeight: o.innerHeight,
+    online: o.online,
     move(g, a) {
       const few = g.count < t.fewItems
-      if (!few && flags.pastEndOnLongLists) a.state.showLoadingRow = true
-      if (g.y < g.maxScrollY && g.pointY < 1) {
+      if (!few && flags.pastEndOnLongLists) a.rows({ loading: true })
+      if (g.pastEnd) {
         a.scrollTo(few ? 0 : g.maxScrollY, 400)
-      } else if (g.y > 0 && g.pointY > o.innerHeight() - 1) {
+      } else if (g.pulledAtBottom) {
         a.scrollTo(0, 400)
         a.armRefresh(false)
         o.onBounce?.()
@@ -63,19 +66,8 @@ export function myCourseRules(
         a.armLoadMore(true)
       }
     },
-    end(_g, a) {
-      if (a.state.refresh && !a.busy && o.online()) {
-        a.busy = true
-        a.schedule('ra', t.stepMs, a.reload)
-      } else if (a.state.loadmore && !a.busy && o.online()) {
-        a.busy = true
-        a.schedule('la', t.stepMs, a.nextPage)
-      }
-      a.schedule('rc', t.settleMs, () => {
-        a.busy = false
-        a.state.refresh = false
-        if (flags.hideRefreshRowOnSettle) a.state.showRefreshRow = false
-      })
+    settled: (a) => {
+      if (flags.hideRefreshRowOnSettle) a.rows({ refresh: false })
     },
   })
 }
