@@ -27,7 +27,6 @@ const UNDECLARED = new Set([
   'mycourse_old',
   'rating',
   'select_class_center',
-  'shake',
   'today_live',
 ])
 

@@ -5,6 +5,7 @@ import { declarePage, type PageDecl } from '../../src/common/contract'
 import { isText, recordType, type FieldCheck } from '../../src/common/guards'
 import { documents } from '../contract'
 import { buildContract, readDeclarations } from './build'
+import { declarations } from './render'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 
@@ -60,6 +61,27 @@ describe('the contract generator', () => {
       type: 'array',
       items: { $ref: '#/$defs/Row' },
     })
+  })
+
+  it('declares an argument that may come as JSON text as a string in TypeScript', () => {
+    const Msg = recordType('Msg', { kind: isText })
+    const text = declarations(
+      buildContract(
+        new Map([
+          page('a', {
+            entryPoints: {
+              take: {
+                args: [
+                  { name: 'm', shape: { anyOf: [{ record: Msg }, { jsonText: { record: Msg } }] } },
+                ],
+                does: 'x',
+              },
+            },
+          }),
+        ]),
+      ),
+    )
+    expect(text).toContain('take(m: Msg | string): void')
   })
 
   it.each<[string, [string, PageDecl][], RegExp]>([
