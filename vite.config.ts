@@ -5,6 +5,7 @@ import { readdirSync, existsSync, cpSync, statSync } from 'node:fs'
 import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
 import { EARLY_CALLS_SCRIPT } from './src/common/earlyCalls.ts'
+import { pageCopy } from './scripts/contract/pageCopy.ts'
 
 /** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
 function pages(root: string): Record<string, string> {
@@ -162,6 +163,7 @@ export function pagesConfig(root: string, outDir: string): UserConfig {
       }),
       classicPages(),
       shippedFiles(root),
+      pageCopy(),
     ],
     build: {
       outDir,

@@ -111,7 +111,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     // The backend sends its codes as numbers or as texts.
     const code = asNumber(answer.code)
     if (code === 1) {
-      host.send(hostMessage(OUT_OF_CLASS))
+      host.send(hostMessage(OUT_OF_CLASS, undefined, OUT_OF_CLASS.android.arg.text.const))
     } else if (code === 2) {
       toast(asText(answer.message))
       state.indexData.isHaveGet = true
@@ -120,7 +120,7 @@ export function createClassHome(deps: ClassHomeDeps) {
 
   function payClass(classKey: unknown) {
     if (!loaded) return
-    host.send(hostMessage(PAY_CLASS, { event_type: classKey }))
+    host.send(hostMessage(PAY_CLASS, { event_type: classKey }, PAY_CLASS.android.arg.text.const))
   }
 
   function start() {

@@ -110,8 +110,7 @@ export function declarePage<const P extends PageDecl>(page: P): P {
 
 /**
  * The bridge message for a declared event. `payload` is the iOS payload and, for a JSON
- * argument, the Android one; `androidText` is the Android text where the event passes one
- * (by default the text its shape fixes with `const`).
+ * argument, the Android one; `androidText` is the Android text where the event passes one.
  */
 export function hostMessage(
   event: EventDecl,
@@ -124,14 +123,9 @@ export function hostMessage(
   const android = event.android
   if (!android) message.android = undefined
   else if ('none' in android.arg) message.android = [android.method]
-  else if ('text' in android.arg)
-    message.android = [android.method, androidText ?? constText(android.arg.text)]
+  else if ('text' in android.arg) message.android = [android.method, androidText ?? '']
   else message.android = [android.method, JSON.stringify(payload ?? null)]
   return message
-}
-
-function constText(shape: Shape): string {
-  return typeof shape === 'object' && 'const' in shape ? String(shape.const) : ''
 }
 
 export interface CallOptions {
