@@ -1,10 +1,11 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { join, posix } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { declarePage, type PageDecl } from '../../src/common/contract'
 import { isText, recordType, type FieldCheck } from '../../src/common/guards'
 import { documents } from '../contract'
 import { buildContract, readDeclarations } from './build'
+import { declarations } from './render'
 
 const ROOT = join(import.meta.dirname, '..', '..')
 
@@ -60,6 +61,27 @@ describe('the contract generator', () => {
       type: 'array',
       items: { $ref: '#/$defs/Row' },
     })
+  })
+
+  it('declares an argument that may come as JSON text as a string in TypeScript', () => {
+    const Msg = recordType('Msg', { kind: isText })
+    const text = declarations(
+      buildContract(
+        new Map([
+          page('a', {
+            entryPoints: {
+              take: {
+                args: [
+                  { name: 'm', shape: { anyOf: [{ record: Msg }, { jsonText: { record: Msg } }] } },
+                ],
+                does: 'x',
+              },
+            },
+          }),
+        ]),
+      ),
+    )
+    expect(text).toContain('take(m: Msg | string): void')
   })
 
   it.each<[string, [string, PageDecl][], RegExp]>([
@@ -149,6 +171,27 @@ describe('the contract generator', () => {
           .sort(),
         folder,
       ).toEqual(Object.keys(d.entryPoints).sort())
+    }
+  })
+
+  it('lists every picture a page names, and each listed picture exists', async () => {
+    for (const [folder, d] of await readDeclarations()) {
+      const named = new Set<string>()
+      for (const file of readdirSync(join(ROOT, 'src', folder))) {
+        if (!/\.(?:vue|ts|html)$/.test(file) || file.endsWith('.test.ts')) continue
+        const text = readFileSync(join(ROOT, 'src', folder, file), 'utf8')
+        // literal paths only: a computed one (`images/${n}.png`) is the declaration's to list
+        for (const [, path] of text.matchAll(/['"`]((?:\.\.\/common\/)?images\/[\w.-]+)['"`]/g))
+          named.add(posix.normalize(posix.join(folder, path!)))
+      }
+      expect(
+        [...named].filter((p) => !d.pictures.includes(p)),
+        folder,
+      ).toEqual([])
+      expect(
+        d.pictures.filter((p) => !existsSync(join(ROOT, 'src', p))),
+        folder,
+      ).toEqual([])
     }
   })
 })

@@ -2,27 +2,34 @@
 import type { Contract, ContractEvent, ContractPage } from './build'
 import type { JsonSchema } from './schema'
 
-/** A short type text of a schema, for tables and declarations. */
-export function typeText(s: JsonSchema | null | undefined): string {
+/**
+ * A short type text of a schema, for tables and declarations; `ts` writes TypeScript, where a
+ * JSON text is a string.
+ */
+export function typeText(s: JsonSchema | null | undefined, ts = false): string {
   if (!s) return 'undefined'
   if (typeof s.$ref === 'string') return s.$ref.split('/').at(-1)!
   if ('const' in s) return JSON.stringify(s.const)
-  if (Array.isArray(s.anyOf)) return (s.anyOf as JsonSchema[]).map(typeText).join(' | ')
+  if (Array.isArray(s.anyOf))
+    return (s.anyOf as JsonSchema[]).map((t) => typeText(t, ts)).join(' | ')
   if (Array.isArray(s.enum)) return s.enum.map((v) => JSON.stringify(v)).join(' | ')
   const type = s.type
   if (Array.isArray(type))
     return type.map((t) => (t === 'integer' ? 'number' : String(t))).join(' | ')
   if (type === 'string')
-    return s.contentSchema ? `JSON text of ${typeText(s.contentSchema as JsonSchema)}` : 'string'
+    return s.contentSchema && !ts
+      ? `JSON text of ${typeText(s.contentSchema as JsonSchema)}`
+      : 'string'
   if (type === 'number' || type === 'integer') return 'number'
   if (type === 'boolean') return 'boolean'
   if (type === 'null') return 'null'
-  if (type === 'array') return s.items ? `${wrap(typeText(s.items as JsonSchema))}[]` : 'unknown[]'
+  if (type === 'array')
+    return s.items ? `${wrap(typeText(s.items as JsonSchema, ts))}[]` : 'unknown[]'
   if (type === 'object') {
     const props = (s.properties ?? {}) as Record<string, JsonSchema>
     const required = new Set((s.required ?? []) as string[])
     const fields = Object.entries(props).map(
-      ([k, v]) => `${k}${required.has(k) ? '' : '?'}: ${typeText(v)}`,
+      ([k, v]) => `${k}${required.has(k) ? '' : '?'}: ${typeText(v, ts)}`,
     )
     return `{ ${fields.join('; ')}${fields.length ? ' ' : ''}}`
   }
@@ -100,7 +107,7 @@ export function declarations(contract: Contract): string {
   for (const [name, s] of Object.entries(contract.$defs)) {
     const props = (s.properties ?? {}) as Record<string, JsonSchema>
     out.push(`export interface ${name} {`)
-    for (const [k, v] of Object.entries(props)) out.push(`  ${k}?: ${typeText(v)}`)
+    for (const [k, v] of Object.entries(props)) out.push(`  ${k}?: ${typeText(v, true)}`)
     out.push('  [field: string]: unknown', '}', '')
   }
   for (const p of contract.pages) {
@@ -108,14 +115,14 @@ export function declarations(contract: Contract): string {
     out.push(`/** \`${p.page}\`: ${p.title} */`, `export interface ${n}EntryPoints {`)
     for (const ep of p.entryPoints)
       out.push(
-        `  ${ep.name}(${ep.args.map((a) => `${a.name}: ${typeText(a.schema)}`).join(', ')}): void`,
+        `  ${ep.name}(${ep.args.map((a) => `${a.name}: ${typeText(a.schema, true)}`).join(', ')}): void`,
       )
     out.push('}')
     out.push(`export interface ${n}Events {`)
     const payloads = new Map<string, Set<string>>()
     for (const e of Object.values(p.events)) {
       const seen = payloads.get(e.ios.handler) ?? new Set<string>()
-      seen.add(typeText(e.ios.payload))
+      seen.add(typeText(e.ios.payload, true))
       payloads.set(e.ios.handler, seen)
     }
     for (const [handler, types] of payloads)
