@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '../common/sanitize'
-import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createFakeImClient } from './im/fakeImClient'
 import type { ImConnectionSettings } from './im/types'
 import type { InputBox } from './inputBox'
 import { createChat } from './screen'
 import type { TranscriptStore } from './transcript'
 
-const MEMBER = '/dadodide-client/member/authorization/getClientMemberMessageByKey'
-const CONSULTANT = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
-const FILTER = '/web-course/client-clientLivingCourse/existFilterWord'
+const MEMBER = contract.requests.member.path
+const CONSULTANT = contract.requests.consultant.path
+const FILTER = contract.requests.filterWord.path
 const TOKEN = 'Bearer t-1'
 const KEY = 'member-7'
 const IMG = 'http://img.test/'
@@ -66,7 +67,8 @@ function setup(
     headImageStore?: unknown
   } = {},
 ) {
-  const backend = fakeApi()
+  const t = screenDeps(contract, { platform: options.platform ?? 'android' })
+  const backend = t.backend
     .on(MEMBER, success({ headImgPath: 'head/p.png', nickname: '小明' }))
     .on(
       CONSULTANT,
@@ -77,7 +79,8 @@ function setup(
       }),
     )
     .on(FILTER, clean)
-  const { host, sent } = fakeHost(options.platform ?? 'android')
+  const { host, platform } = t.deps
+  const sent = t.sent
   const im = createFakeImClient()
   const store = options.store ?? memoryStore()
   const scrolls = { list: 0, page: 0 }
@@ -85,7 +88,7 @@ function setup(
   const vm = createChat({
     api: backend.api,
     host,
-    platform: options.platform ?? 'android',
+    platform,
     imgBaseURL: IMG,
     im,
     connection: CONNECTION,
@@ -245,11 +248,8 @@ describe('entering', () => {
 
 describe('the consultant picture', () => {
   it.each([
-    [
-      'android',
-      { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'], bare: false },
-    ],
-    ['ios', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'], bare: false }],
+    ['android', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'] }],
+    ['ios', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'] }],
   ])(
     '%s: pictures there at sign-in reply with the alert, later ones without',
     async (platform, first) => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, httpError, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createTeacherDetail } from './screen'
 
-const PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const PATH = contract.requests.consultant.path
 const TOKEN = 'Bearer t-9'
 const CONSULTANT = {
   id: 'consultant-1',
@@ -15,7 +16,7 @@ const CONSULTANT = {
 const errorEnvelope = { ok: true as const, status: 200, body: { status: 'error', result: null } }
 
 function setup() {
-  const backend = fakeApi()
+  const backend = fakeApi(contract)
   const vm = createTeacherDetail({ api: backend.api })
   return { vm, backend }
 }
