@@ -1,6 +1,5 @@
 import { CONSULTANT_REQUEST } from '../common/consultant/consultant'
-import { declarePage, type EventDecl } from '../common/contract'
-import { FACES } from './im/faces'
+import { declarePage, type EventDecl, type RequestDecl } from '../common/contract'
 import { FILTER_WORD_ANSWER, MEMBER_PROFILE } from './types'
 
 /** A tap on a consultant picture: the host shows the consultant's profile. */
@@ -10,7 +9,39 @@ const teacherDetail = (when: string, bare?: true): EventDecl => ({
   android: { method: 'goTeacherDetail', arg: { none: true } },
 })
 
-export const contract = declarePage({
+// What the page sends, apart: the screen imports these, and the rest of the declaration,
+// which only the documents and the tests read, stays out of the page.
+export const events = {
+  teacherDetail: teacherDetail('a tap on a consultant picture there at sign-in'),
+  teacherDetailLater: teacherDetail('a tap on a later consultant picture', true),
+} as const satisfies Record<string, EventDecl>
+
+export const requests = {
+  member: {
+    method: 'GET',
+    path: '/dadodide-client/member/authorization/getClientMemberMessageByKey',
+    token: true,
+    envelope: 'api',
+    answer: { record: MEMBER_PROFILE },
+  },
+  consultant: CONSULTANT_REQUEST,
+  filterWord: {
+    method: 'GET',
+    path: '/web-course/client-clientLivingCourse/existFilterWord',
+    query: { content: 'text' },
+    token: true,
+    envelope: 'bare',
+    answer: { record: FILTER_WORD_ANSWER },
+    note: 'sent only on success and no isFilterWord',
+  },
+} as const satisfies Record<string, RequestDecl>
+
+const FACE_PICTURES = /* @__PURE__ */ Array.from(
+  { length: 35 },
+  (_, i) => `IM/images/faces/ee_${i + 1}.png`,
+)
+
+export const contract = /* @__PURE__ */ declarePage({
   page: 'IM/index.html',
   title: 'consultant chat (IM relay or cloud)',
   entryPoints: {
@@ -24,42 +55,11 @@ export const contract = declarePage({
         'once per page load',
     },
   },
-  events: {
-    teacherDetail: teacherDetail(
-      'a tap on a consultant picture already in the list at sign-in; the iOS reply shows the alert',
-    ),
-    teacherDetailLater: teacherDetail(
-      'a tap on the picture of a later consultant message; the iOS reply is ignored',
-      true,
-    ),
-  },
-  requests: {
-    member: {
-      method: 'GET',
-      path: '/dadodide-client/member/authorization/getClientMemberMessageByKey',
-      token: true,
-      envelope: 'api',
-      answer: { record: MEMBER_PROFILE },
-      note: "the pupil's picture and nickname; anything but success (a 401 too) leaves the chat empty",
-    },
-    consultant: {
-      ...CONSULTANT_REQUEST,
-      note: "the consultant: the IM user the pupil's messages go to, its name and picture; asked only after a member record",
-    },
-    filterWord: {
-      method: 'GET',
-      path: '/web-course/client-clientLivingCourse/existFilterWord',
-      query: { content: 'text' },
-      token: true,
-      envelope: 'bare',
-      answer: { record: FILTER_WORD_ANSWER },
-      note: 'before each text is sent: sent only on success true and isFilterWord false',
-    },
-  },
-  pictures: [
+  events,
+  requests,
+  pictures: /* @__PURE__ */ [
     'IM/images/201706102.png',
     'IM/images/picture.png',
     'IM/images/pen.png',
-    ...FACES.map((f) => `IM/images/faces/${f.file}`),
-  ],
+  ].concat(FACE_PICTURES),
 })

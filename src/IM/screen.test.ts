@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sanitizeHtml } from '../common/sanitize'
 import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
@@ -6,6 +8,8 @@ import { contract } from './contract'
 import { createFakeImClient } from './im/fakeImClient'
 import type { ImConnectionSettings } from './im/types'
 import type { InputBox } from './inputBox'
+import { BUILT_IN_TEACHER_IMG } from './bubbles'
+import { FACES } from './im/faces'
 import { createChat } from './screen'
 import type { TranscriptStore } from './transcript'
 
@@ -537,5 +541,32 @@ describe('a full store', () => {
     expect(kept.length).toBeGreaterThan(0)
     expect(kept.length).toBeLessThan(13)
     expect(kept.at(-1)?.body).toBe('消息11')
+  })
+})
+
+describe('the names the host and the backend know', () => {
+  it('are the declared entry point, event and paths', () => {
+    expect(Object.keys(contract.entryPoints)).toEqual(['getmMyMemberKey'])
+    expect(
+      Object.values(contract.events).map((e) => [e.ios.handler, e.ios.bare, e.android?.method]),
+    ).toEqual([
+      ['goTeacherDetail', undefined, 'goTeacherDetail'],
+      ['goTeacherDetail', true, 'goTeacherDetail'],
+    ])
+    expect(Object.values(contract.requests).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /dadodide-client/member/authorization/getClientMemberMessageByKey',
+      'GET /dadodide-huanxin/IMUser/authorization/getMyStudyConsultant',
+      'GET /web-course/client-clientLivingCourse/existFilterWord',
+    ])
+  })
+  it('every picture the view names is declared, and every declared one is there', () => {
+    const view = readFileSync(join(import.meta.dirname, 'View.vue'), 'utf8')
+    for (const [, src] of view.matchAll(/src="((?:\.\.\/common\/)?images\/[^"]+)"/g))
+      expect(contract.pictures).toContain(join('IM', src ?? ''))
+    for (const p of contract.pictures)
+      expect(existsSync(join(import.meta.dirname, '..', p)), p).toBe(true)
+    // the built-in consultant picture is set from code, the faces from the face table
+    for (const f of [BUILT_IN_TEACHER_IMG, ...FACES.map((x) => `images/faces/${x.file}`)])
+      expect(contract.pictures).toContain(`IM/${f.replace(/^\.\//, '')}`)
   })
 })

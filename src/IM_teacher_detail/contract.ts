@@ -1,7 +1,11 @@
 import { CONSULTANT_REQUEST } from '../common/consultant/consultant'
 import { declarePage } from '../common/contract'
 
-export const contract = declarePage({
+// What the page sends, apart: the screen imports it, and the rest of the declaration, which
+// only the documents and the tests read, stays out of the page.
+export const requests = { consultant: CONSULTANT_REQUEST } as const
+
+export const contract = /* @__PURE__ */ declarePage({
   page: 'IM_teacher_detail/index.html',
   title: 'consultant profile',
   entryPoints: {
@@ -11,12 +15,7 @@ export const contract = declarePage({
     },
   },
   events: {},
-  requests: {
-    consultant: {
-      ...CONSULTANT_REQUEST,
-      note: 'name, gender, star sign and introduction; a 401 leaves the screen empty',
-    },
-  },
+  requests,
   pictures: [
     'IM_teacher_detail/images/head-icon.png',
     'common/images/loading.gif',
