@@ -13,8 +13,6 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
 /** Pages whose declaration is still to be written: this list only shrinks. */
 const UNDECLARED = new Set([
-  'IM',
-  'IM_teacher_detail',
   'accelerared_class',
   'brush',
   'has_perish_wrong',

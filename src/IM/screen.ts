@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage, type RequestDecl } from '../common/contract'
 import { asText, isEmptyValue } from '../common/guards'
 import { flash } from '../common/timedFlags'
 import {
@@ -22,6 +23,7 @@ import { createSending } from './sending'
 import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
 import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
+import { events, requests } from './contract'
 
 export interface ChatDeps {
   api: Api
@@ -44,8 +46,8 @@ export interface ChatDeps {
   scrollPageToBottom?(): void
 }
 
-const MEMBER_PATH = '/dadodide-client/member/authorization/getClientMemberMessageByKey'
-const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const { member: MEMBER, consultant: CONSULTANT } = requests
+const { teacherDetail, teacherDetailLater } = events
 const TOAST_MS = 2000
 const FIRST_SCROLL_MS = 300
 const TO_TOP_MS = 50
@@ -98,12 +100,7 @@ export function createChat(deps: ChatDeps) {
 
   function goTeacherDetail(tap: TeacherTap | undefined) {
     if (!tap) return
-    host.send({
-      handler: 'goTeacherDetail',
-      payload: {},
-      android: ['goTeacherDetail'],
-      bare: tap === 'bare',
-    })
+    host.send(hostMessage(tap === 'bare' ? teacherDetailLater : teacherDetail, {}))
   }
 
   /** A consultant bubble from outside markup; unless it is the greeting, its picture taps. */
@@ -216,8 +213,8 @@ export function createChat(deps: ChatDeps) {
   }
 
   /** A successful answer's `result` through its guard; undefined for a failed one. */
-  async function record<T>(path: string, guard: (v: unknown) => T): Promise<T | undefined> {
-    const outcome = await api.get(path, { token: state.token })
+  async function record<T>(request: RequestDecl, guard: (v: unknown) => T): Promise<T | undefined> {
+    const outcome = await callBackend(api, request, { token: state.token })
     if (!outcome.ok) return undefined
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return undefined
@@ -234,12 +231,12 @@ export function createChat(deps: ChatDeps) {
     im.connect(deps.connection, handlers)
     state.bound = true
 
-    const member = await record(MEMBER_PATH, memberProfile)
+    const member = await record(MEMBER, memberProfile)
     if (!member) return
     state.userImgPath = deps.imgBaseURL + asText(member.headImgPath)
     state.nickname = asText(member.nickname)
 
-    const consultant = await record(CONSULTANT_PATH, studyConsultant)
+    const consultant = await record(CONSULTANT, studyConsultant)
     if (!consultant) return
     state.myConsalt = consultant
     const restored = loadTranscript(deps.storage, state.memberKey, deps.sanitize)

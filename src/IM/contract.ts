@@ -1,0 +1,65 @@
+import { CONSULTANT_REQUEST } from '../common/consultant/consultant'
+import { declarePage, type EventDecl, type RequestDecl } from '../common/contract'
+import { FILTER_WORD_ANSWER, MEMBER_PROFILE } from './types'
+
+/** A tap on a consultant picture: the host shows the consultant's profile. */
+const teacherDetail = (when: string, bare?: true): EventDecl => ({
+  when,
+  ios: { handler: 'goTeacherDetail', payload: { object: {} }, ...(bare ? { bare } : {}) },
+  android: { method: 'goTeacherDetail', arg: { none: true } },
+})
+
+// What the page sends, apart: the screen imports these, and the rest of the declaration,
+// which only the documents and the tests read, stays out of the page.
+export const events = {
+  teacherDetail: teacherDetail('a tap on a consultant picture there at sign-in'),
+  teacherDetailLater: teacherDetail('a tap on a later consultant picture', true),
+} as const satisfies Record<string, EventDecl>
+
+export const requests = {
+  member: {
+    method: 'GET',
+    path: '/dadodide-client/member/authorization/getClientMemberMessageByKey',
+    token: true,
+    envelope: 'api',
+    answer: { record: MEMBER_PROFILE },
+  },
+  consultant: CONSULTANT_REQUEST,
+  filterWord: {
+    method: 'GET',
+    path: '/web-course/client-clientLivingCourse/existFilterWord',
+    query: { content: 'text' },
+    token: true,
+    envelope: 'bare',
+    answer: { record: FILTER_WORD_ANSWER },
+    note: 'sent only on success and no isFilterWord',
+  },
+} as const satisfies Record<string, RequestDecl>
+
+const FACE_PICTURES = /* @__PURE__ */ Array.from(
+  { length: 35 },
+  (_, i) => `IM/images/faces/ee_${i + 1}.png`,
+)
+
+export const contract = /* @__PURE__ */ declarePage({
+  page: 'IM/index.html',
+  title: 'consultant chat (IM relay or cloud)',
+  entryPoints: {
+    getmMyMemberKey: {
+      args: [
+        { name: 'memberKey', shape: 'text', note: "the pupil's user name at the IM service" },
+        { name: 'token', shape: 'text', note: 'the whole Authorization header text' },
+      ],
+      does:
+        'loads the two records, restores the transcript or greets, signs in to the IM service; ' +
+        'once per page load',
+    },
+  },
+  events,
+  requests,
+  pictures: /* @__PURE__ */ [
+    'IM/images/201706102.png',
+    'IM/images/picture.png',
+    'IM/images/pen.png',
+  ].concat(FACE_PICTURES),
+})
