@@ -9,14 +9,12 @@ const teacherDetail = (when: string, bare?: true): EventDecl => ({
   android: { method: 'goTeacherDetail', arg: { none: true } },
 })
 
-// What the page sends, apart: the screen imports these, and the rest of the declaration,
-// which only the documents and the tests read, stays out of the page.
-export const events = {
+const events = {
   teacherDetail: teacherDetail('a tap on a consultant picture there at sign-in'),
   teacherDetailLater: teacherDetail('a tap on a later consultant picture', true),
 } as const satisfies Record<string, EventDecl>
 
-export const requests = {
+const requests = {
   member: {
     method: 'GET',
     path: '/dadodide-client/member/authorization/getClientMemberMessageByKey',
@@ -36,12 +34,9 @@ export const requests = {
   },
 } as const satisfies Record<string, RequestDecl>
 
-const FACE_PICTURES = /* @__PURE__ */ Array.from(
-  { length: 35 },
-  (_, i) => `IM/images/faces/ee_${i + 1}.png`,
-)
+const FACE_PICTURES = Array.from({ length: 35 }, (_, i) => `IM/images/faces/ee_${i + 1}.png`)
 
-export const contract = /* @__PURE__ */ declarePage({
+export const contract = declarePage({
   page: 'IM/index.html',
   title: 'consultant chat (IM relay or cloud)',
   entryPoints: {
@@ -57,9 +52,7 @@ export const contract = /* @__PURE__ */ declarePage({
   },
   events,
   requests,
-  pictures: /* @__PURE__ */ [
-    'IM/images/201706102.png',
-    'IM/images/picture.png',
-    'IM/images/pen.png',
-  ].concat(FACE_PICTURES),
+  pictures: ['IM/images/201706102.png', 'IM/images/picture.png', 'IM/images/pen.png'].concat(
+    FACE_PICTURES,
+  ),
 })

@@ -23,7 +23,7 @@ import { createSending } from './sending'
 import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
 import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
-import { events, requests } from './contract'
+import { contract } from './contract'
 
 export interface ChatDeps {
   api: Api
@@ -46,8 +46,8 @@ export interface ChatDeps {
   scrollPageToBottom?(): void
 }
 
-const { member: MEMBER, consultant: CONSULTANT } = requests
-const { teacherDetail, teacherDetailLater } = events
+const { member: MEMBER, consultant: CONSULTANT } = contract.requests
+const { teacherDetail, teacherDetailLater } = contract.events
 const TOAST_MS = 2000
 const FIRST_SCROLL_MS = 300
 const TO_TOP_MS = 50

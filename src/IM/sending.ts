@@ -5,7 +5,7 @@ import { isRecord } from '../common/guards'
 import type { InputBox } from './inputBox'
 import { sendTransportFace } from './faceCodes'
 import { trimContent } from './trimming'
-import { requests } from './contract'
+import { contract } from './contract'
 import { filterWordAnswer } from './types'
 
 export const EMPTY_TOAST = '发送内容不能为空'
@@ -50,7 +50,7 @@ export function createSending(c: SendingContext) {
       c.toast(EMPTY_TOAST)
       return
     }
-    const outcome = await callBackend(c.api, requests.filterWord, {
+    const outcome = await callBackend(c.api, contract.requests.filterWord, {
       query: { content },
       token: c.token(),
     })
