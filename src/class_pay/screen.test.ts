@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '../common/api'
 import { fakeApi, fakeScroller, httpError, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createClassPay } from './screen'
 
-const LIST = '/web-class/client-class/authorization/getClassFeeList'
-const TOTAL = '/web-class/client-class/authorization/getSumClassFee'
+const LIST = contract.requests.list.path
+const TOTAL = contract.requests.total.path
 const TOKEN = 'Bearer t-1'
 const errorEnvelope: Outcome = { ok: true, status: 200, body: { status: 'error', message: 'x' } }
 
@@ -14,7 +15,7 @@ const rows = [
 ]
 
 function setup() {
-  const backend = fakeApi()
+  const backend = fakeApi(contract)
   const scroll = fakeScroller({ maxScrollY: -900 })
   const vm = createClassPay({
     api: backend.api,

@@ -1,0 +1,154 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { declarePage, type PageDecl } from '../../src/common/contract'
+import { isText, recordType, type FieldCheck } from '../../src/common/guards'
+import { documents } from '../contract'
+import { buildContract, readDeclarations } from './build'
+
+const ROOT = join(import.meta.dirname, '..', '..')
+
+const page = (folder: string, extra: Partial<PageDecl> = {}): [string, PageDecl] => [
+  folder,
+  declarePage({
+    page: `${folder}/index.html`,
+    title: folder,
+    entryPoints: {},
+    events: {},
+    requests: {},
+    pictures: [],
+    ...extra,
+  }),
+]
+
+const openVideo = (payload: PageDecl['events'][string]['ios']['payload']) => ({
+  when: 'a tap',
+  ios: { handler: 'openVideo', payload },
+})
+
+describe('the contract generator', () => {
+  it('writes the documents in the tree as the declarations give them', async () => {
+    for (const [path, text] of await documents()) {
+      if (path.startsWith('dist/')) continue
+      expect(readFileSync(join(ROOT, path), 'utf8'), `${path}: run npm run build`).toBe(text)
+    }
+  })
+
+  it('derives a record schema from the checks its guard runs', () => {
+    const Row = recordType('Row', { name: isText })
+    const c = buildContract(
+      new Map([
+        page('a', {
+          requests: {
+            rows: {
+              method: 'GET',
+              path: '/x/rows',
+              token: true,
+              envelope: 'api',
+              answer: { list: { record: Row } },
+            },
+          },
+        }),
+      ]),
+    )
+    expect(c.$defs.Row).toEqual({
+      type: 'object',
+      properties: { name: { type: 'string' } },
+      additionalProperties: true,
+    })
+    expect(c.pages[0]?.requests.rows?.answer).toEqual({
+      type: 'array',
+      items: { $ref: '#/$defs/Row' },
+    })
+  })
+
+  it.each<[string, [string, PageDecl][], RegExp]>([
+    [
+      'two pages with one file',
+      [page('a'), ['b', { ...page('a')[1] }]],
+      /a and .* both declare a\/index.html|not in its own folder/,
+    ],
+    [
+      'one handler with two payloads',
+      [
+        page('a', { events: { v: openVideo('text') } }),
+        page('b', { events: { v: openVideo('number') } }),
+      ],
+      /handler openVideo has another payload/,
+    ],
+    [
+      'a check the documents cannot describe',
+      [
+        page('a', {
+          requests: {
+            r: {
+              method: 'GET',
+              path: '/x',
+              token: false,
+              envelope: 'api',
+              answer: { record: recordType('Odd', { n: ((v: unknown) => v === 1) as FieldCheck }) },
+            },
+          },
+        }),
+      ],
+      /cannot describe/,
+    ],
+    [
+      'a GET with a body',
+      [
+        page('a', {
+          requests: {
+            r: {
+              method: 'GET',
+              path: '/x',
+              body: 'text',
+              token: false,
+              envelope: 'api',
+              answer: 'json',
+            },
+          },
+        }),
+      ],
+      /a GET has no body/,
+    ],
+    [
+      'one path sent with two methods',
+      [
+        page('a', {
+          requests: {
+            r: { method: 'GET', path: '/x', token: false, envelope: 'api', answer: 'json' },
+          },
+        }),
+        page('b', {
+          requests: {
+            r: { method: 'POST', path: '/x', token: false, envelope: 'api', answer: 'json' },
+          },
+        }),
+      ],
+      /sent as GET elsewhere/,
+    ],
+    [
+      'an optional key that is not declared',
+      [page('a', { events: { v: openVideo({ object: { a: 'text' }, optional: ['b'] }) } })],
+      /optional key "b"/,
+    ],
+  ])('refuses %s', (_, decls, error) => {
+    expect(() => buildContract(new Map(decls))).toThrow(error)
+  })
+
+  it('reads every declared page, each entry point listed in its page', async () => {
+    const decls = await readDeclarations()
+    expect(decls.size).toBeGreaterThan(0)
+    for (const [folder, d] of decls) {
+      const html = readFileSync(join(ROOT, 'src', d.page), 'utf8')
+      const listed = /<meta name="entry-points" content="([^"]*)"/.exec(html)?.[1] ?? ''
+      expect(
+        listed
+          .split(/[\s,]+/)
+          .filter(Boolean)
+          .sort(),
+        folder,
+      ).toEqual(Object.keys(d.entryPoints).sort())
+    }
+  })
+})
