@@ -188,3 +188,36 @@ export function fakeScroller(
     },
   }
 }
+
+/**
+ * What a screen's view-model needs in a test, built from its declaration: a backend that
+ * answers only declared requests, a host that takes only declared events, a switchable online
+ * check and a touch scroller. Spread `deps` into the screen's factory with its own extras.
+ */
+export function screenDeps(
+  declared: PageDecl,
+  options: {
+    platform?: string
+    online?: boolean
+    scroller?: Parameters<typeof fakeScroller>[0]
+  } = {},
+) {
+  const platform = options.platform ?? 'android'
+  const backend = fakeApi(declared)
+  const host = fakeHost(platform, declared)
+  const net = { online: options.online ?? true }
+  const scroll = fakeScroller(options.scroller)
+  return {
+    deps: {
+      api: backend.api,
+      host: host.host,
+      platform,
+      online: () => net.online,
+      createScroller: () => scroll.scroller,
+    },
+    backend,
+    sent: host.sent,
+    net,
+    scroll,
+  }
+}
