@@ -12,11 +12,33 @@ import { SchemaBook, type JsonSchema } from './schema'
 export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
 /** Pages whose declaration is still to be written: this list only shrinks. */
-const UNDECLARED = new Set(
-  'IM IM_teacher_detail accelerared_class brush class_detail class_index class_top class_update create_class experience_introduce grade_top has_perish_wrong homework_list homework_practice hongbao_detail join_class lesson_introduce living_detail my_wrong mycourse mycourse_old rating select_class_center shake today_live'.split(
-    ' ',
-  ),
-)
+const UNDECLARED = new Set([
+  'IM',
+  'IM_teacher_detail',
+  'accelerared_class',
+  'brush',
+  'class_detail',
+  'class_index',
+  'class_top',
+  'class_update',
+  'create_class',
+  'experience_introduce',
+  'grade_top',
+  'has_perish_wrong',
+  'homework_list',
+  'homework_practice',
+  'hongbao_detail',
+  'join_class',
+  'lesson_introduce',
+  'living_detail',
+  'my_wrong',
+  'mycourse',
+  'mycourse_old',
+  'rating',
+  'select_class_center',
+  'shake',
+  'today_live',
+])
 
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
 export async function readDeclarations(src = SRC): Promise<Map<string, PageDecl>> {
