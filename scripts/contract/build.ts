@@ -6,7 +6,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import type { AndroidArg, EventDecl, PageDecl, RequestDecl } from '../../src/common/contract'
-import { CONTRACT_VERSION } from '../../src/common/contractVersion'
+import { CONTRACT_VERSION } from '../../src/contract/version'
 import { SchemaBook, type JsonSchema } from './schema'
 
 export const SRC = join(import.meta.dirname, '..', '..', 'src')
