@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { declarePage } from '../../src/common/contract'
+import { declarePage, type PageDecl } from '../../src/common/contract'
 import { isNumeric, isText, recordType } from '../../src/common/guards'
 import { buildContract } from './build'
 import { createChecker } from './check'
@@ -8,7 +8,7 @@ const Row = recordType('CheckRow', { name: isText, count: isNumeric })
 
 const checker = createChecker(
   buildContract(
-    new Map([
+    new Map<string, PageDecl>([
       [
         'a',
         declarePage({

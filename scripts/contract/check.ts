@@ -197,7 +197,9 @@ const ENVELOPE: JsonSchema = {
   required: ['status'],
 }
 
-/** The contract of the pages declared now, built from their declarations. */
-export async function currentContract(): Promise<Contract> {
-  return buildContract(await readDeclarations())
+/** The contract of the pages declared now, built from their declarations (`load` imports one). */
+export async function currentContract(
+  load?: Parameters<typeof readDeclarations>[1],
+): Promise<Contract> {
+  return buildContract(await readDeclarations(undefined, load))
 }
