@@ -11,6 +11,7 @@ import { stringify } from 'yaml'
 import { buildContract, readDeclarations } from './contract/build'
 import { openApiOf } from './contract/openapi'
 import { declarations, hostTables, pageList } from './contract/render'
+import { undeclaredPages } from './contract/undeclared'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -27,15 +28,19 @@ function between(doc: string, marker: string, body: string): string {
 /** The documents in the tree, by path, as the declarations give them. */
 export async function documents(): Promise<Map<string, string>> {
   const contract = buildContract(await readDeclarations())
+  const undeclared = undeclaredPages(contract)
   const docs = new Map<string, string>()
   docs.set('docs/openapi.yaml', await pretty(stringify(openApiOf(contract)), 'yaml'))
   const host = readFileSync(join(ROOT, 'docs/host-contract.md'), 'utf8')
   docs.set(
     'docs/host-contract.md',
-    await pretty(between(host, 'contract', hostTables(contract)), 'markdown'),
+    await pretty(between(host, 'contract', hostTables(contract, undeclared)), 'markdown'),
   )
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8')
-  docs.set('README.md', await pretty(between(readme, 'pages', pageList(contract)), 'markdown'))
+  docs.set(
+    'README.md',
+    await pretty(between(readme, 'pages', pageList(contract, undeclared)), 'markdown'),
+  )
   docs.set('dist/contract.json', `${JSON.stringify(contract, null, 2)}\n`)
   docs.set('dist/contract.d.ts', await pretty(declarations(contract), 'typescript'))
   return docs

@@ -29,7 +29,10 @@ const UNDECLARED = new Set([
 ])
 
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
-export async function readDeclarations(src = SRC): Promise<Map<string, PageDecl>> {
+export async function readDeclarations(
+  src = SRC,
+  load: (file: string) => Promise<unknown> = (file) => import(pathToFileURL(file).href),
+): Promise<Map<string, PageDecl>> {
   const pages = new Map<string, PageDecl>()
   for (const dir of readdirSync(src).sort()) {
     const folder = join(src, dir)
@@ -40,7 +43,7 @@ export async function readDeclarations(src = SRC): Promise<Map<string, PageDecl>
       if (UNDECLARED.has(dir)) continue
       throw new Error(`${dir} has a page and no contract.ts`)
     }
-    const mod = (await import(pathToFileURL(file).href)) as { contract?: PageDecl }
+    const mod = (await load(file)) as { contract?: PageDecl }
     if (!mod.contract) throw new Error(`${dir}/contract.ts exports no contract`)
     pages.set(dir, mod.contract)
   }
