@@ -88,8 +88,8 @@ describe('hostile outside markup stays inside its box', () => {
   it('daily challenge (iOS): letters, back and moves stay tappable while the clock runs', async () => {
     const token = brushToken('member', 5)
     const s = await openScreen(browser, app.url('ios', 'brush/index.html'), {
-      prepare: (context) =>
-        context.route(/\/extract\/authorization\/input/, async (route) => {
+      prepare: async (context) => {
+        await context.route(/\/extract\/authorization\/input/, async (route) => {
           const response = await route.fetch()
           const body = (await response.json()) as {
             result?: { exerciseRepo?: Record<string, unknown> }
@@ -100,7 +100,8 @@ describe('hostile outside markup stays inside its box', () => {
             repo.optionA = HOSTILE
           }
           await route.fulfill({ response, json: body })
-        }),
+        })
+      },
     })
     await callEntry(s, 'getBrushHome', token)
     await expect.poll(() => s.page.locator('.card').count()).toBe(3)
@@ -125,10 +126,11 @@ describe('hostile outside markup stays inside its box', () => {
 
   it('course introduction (Android): the introduction cannot grow past the screen', async () => {
     const s = await openScreen(browser, app.url('android', 'lesson_introduce/index.html'), {
-      prepare: (context) =>
-        context.route(/getCourseMobileContentDescription/, (route) =>
+      prepare: async (context) => {
+        await context.route(/getCourseMobileContentDescription/, (route) =>
           route.fulfill({ json: { status: 'success', message: '', result: HOSTILE } }),
-        ),
+        )
+      },
     })
     await callEntry(s, 'showIntroduce', 'c0001')
     await expect.poll(() => s.page.locator('.content').textContent()).toContain('盖住')
