@@ -79,7 +79,8 @@ describe('hostile outside markup stays inside its box', () => {
     await expect.poll(() => button.isVisible()).toBe(true)
     expect(await withoutOutsideClasses(s, '.questionCont')).toEqual([])
     expect(await keptInside(s, '.questionCont')).toBe(true)
-    expect(await onTop(s, '.foldButton')).toBe(true)
+    // polled: the short loading overlay covers the page for its 200 ms on purpose
+    await expect.poll(() => onTop(s, '.foldButton')).toBe(true)
     await button.tap()
     await expect.poll(() => s.page.locator('#showAnswer').isVisible()).toBe(true)
     await s.close()
@@ -111,7 +112,7 @@ describe('hostile outside markup stays inside its box', () => {
     expect(await withoutOutsideClasses(s, '.questionCont, .optionCont')).toEqual([])
     expect(await keptInside(s, '.questionCont, .optionCont')).toBe(true)
     for (const control of ['.faceBar .back', '.letter', '.moves button'])
-      expect(await onTop(s, control), control).toBe(true)
+      await expect.poll(() => onTop(s, control), control).toBe(true)
     await s.page.locator('.letter', { hasText: 'B' }).tap()
     await expect
       .poll(
@@ -158,7 +159,7 @@ describe('hostile outside markup stays inside its box', () => {
     expect(await withoutOutsideClasses(s, '.bubble')).toEqual([])
     expect(await keptInside(s, '.bubble')).toBe(true)
     for (const control of ['.tool--faces', '.send', '.box'])
-      expect(await onTop(s, control), control).toBe(true)
+      await expect.poll(() => onTop(s, control), control).toBe(true)
     await s.page.locator('.tool--faces').tap()
     await expect.poll(() => s.page.locator('.face-key').count()).toBeGreaterThan(0)
     await s.close()
