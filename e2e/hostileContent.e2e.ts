@@ -112,7 +112,7 @@ describe('hostile outside markup stays inside its box', () => {
     expect(await withoutOutsideClasses(s, '.questionCont, .optionCont')).toEqual([])
     expect(await keptInside(s, '.questionCont, .optionCont')).toBe(true)
     for (const control of ['.faceBar .back', '.letter', '.moves button'])
-      await expect.poll(() => onTop(s, control), control).toBe(true)
+      await expect.poll(() => onTop(s, control), { message: control }).toBe(true)
     await s.page.locator('.letter', { hasText: 'B' }).tap()
     await expect
       .poll(
@@ -159,7 +159,7 @@ describe('hostile outside markup stays inside its box', () => {
     expect(await withoutOutsideClasses(s, '.bubble')).toEqual([])
     expect(await keptInside(s, '.bubble')).toBe(true)
     for (const control of ['.tool--faces', '.send', '.box'])
-      await expect.poll(() => onTop(s, control), control).toBe(true)
+      await expect.poll(() => onTop(s, control), { message: control }).toBe(true)
     await s.page.locator('.tool--faces').tap()
     await expect.poll(() => s.page.locator('.face-key').count()).toBeGreaterThan(0)
     await s.close()
