@@ -24,28 +24,30 @@ export function fallBackTo(fallback: string) {
 /** A scheme (`https:`) or a host of its own (`//h`, `\\h`) in front of a path. */
 const NAMES_A_HOST = /^(?:[a-z][a-z0-9+.-]*:|[\\/]{2})/i
 
-/** Resolves paths without touching a real host; dot segments cannot climb above its root. */
-const PATH_ROOT = 'http://path.invalid/'
+/** Stands in for the page's own origin when the base is relative to the page. */
+const PAGE = 'http://page.invalid/'
+
+function sameOrigin(address: string, base: string): boolean {
+  try {
+    return new URL(address, PAGE).origin === new URL(base, PAGE).origin
+  } catch {
+    return false
+  }
+}
 
 /**
- * A picture path joined to the configured base it is relative to, by URL rules: the path goes
- * under the base's folder (a missing slash between them is added), its dot segments stay inside
- * that folder, and nothing in it can change the base's host (`@h`, `//h`, `\\h`, `https://h` become
- * folders under the base). Empty text for an empty path or a base that is no address. Without a
- * base only a path relative to the page is kept.
+ * A picture path joined to the configured base it is relative to: the base followed by the
+ * path, as the records expect, while that stays on the base's host. A path that would change
+ * the host (`@h`, `.h`, `:port` after a base without a slash) goes under the base's folder
+ * instead, its leading slashes dropped. Empty text for an empty path. Without a base only a
+ * path relative to the page is kept.
  */
 export function pictureAddress(base: unknown, path: unknown): string {
   const p = asText(path).trim()
   if (p === '') return ''
   const b = typeof base === 'string' ? base.trim() : ''
   if (b === '') return NAMES_A_HOST.test(p) ? '' : p
-  const inside = new URL(`./${p.replace(/^[\\/]+/, '')}`, PATH_ROOT)
-  const joined =
-    (b.endsWith('/') ? b : `${b}/`) + inside.pathname.slice(1) + inside.search + inside.hash
-  if (!/^[a-z][a-z0-9+.-]*:/i.test(b)) return joined
-  try {
-    return new URL(joined).origin === new URL(b).origin ? joined : ''
-  } catch {
-    return ''
-  }
+  if (sameOrigin(b + p, b)) return b + p
+  const under = (b.endsWith('/') ? b : `${b}/`) + p.replace(/^[\\/]+/, '')
+  return sameOrigin(under, b) ? under : ''
 }
