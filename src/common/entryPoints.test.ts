@@ -41,18 +41,27 @@ describe('entry points as the host calls them', () => {
         )
       },
     ],
+    [
+      // the engine quotes the text it could not read
+      'an error quoting a field of a record argument',
+      () => {
+        JSON.parse('secret-token-1')
+      },
+    ],
   ])('never throw back: %s is reported by name, without the token', (_, fn) => {
     const { call, report } = published(fn)
+    expect(() => call({ msgType: 1, token: 'secret-token-1' })).not.toThrow()
     expect(() => call('secret-token-1')).not.toThrow()
-    expect(report).toHaveBeenCalledOnce()
-    const text = report.mock.calls[0]?.[0] ?? ''
-    expect(text).toMatch(/^getData failed: /)
-    expect(text).not.toContain('secret-token-1')
+    expect(report).toHaveBeenCalledTimes(2)
+    for (const [text] of report.mock.calls) {
+      expect(text).toMatch(/^getData failed: (\w*Error|unreadable error)$/)
+      expect(text).not.toContain('secret-token-1')
+    }
   })
 
   it('report a rejected promise the same way', async () => {
     const { call, report } = published(() => Promise.reject(new Error('late secret-token-1')))
     expect(call('secret-token-1')).toBeUndefined()
-    await vi.waitFor(() => expect(report).toHaveBeenCalledWith('getData failed: Error: late …'))
+    await vi.waitFor(() => expect(report).toHaveBeenCalledWith('getData failed: Error'))
   })
 })

@@ -1,8 +1,8 @@
 /**
  * The screens' entry points as the host sees them: globals that never throw back into the
- * host's call and return nothing. A fault inside one is reported on the console, by the entry
- * point's name and the error's kind and message, with the call's text arguments (a token among
- * them) cut out of it.
+ * host's call and return nothing. A fault inside one is reported on the console by the entry
+ * point's name and the error's kind only: a message may quote any text it was made from, and a
+ * token can sit in a text argument or in a field of a record argument.
  */
 
 type EntryPoint = (...args: never[]) => unknown
@@ -11,16 +11,16 @@ export type Report = (text: string) => void
 
 const reportOnConsole: Report = (text) => console.error(text)
 
-/** The error's kind and message, with every text argument of the call replaced. */
-export function faultText(name: string, error: unknown, args: readonly unknown[]): string {
-  let text: string
+/** The entry point's name and the error's kind (`TypeError`), never its message. */
+export function faultText(name: string, error: unknown): string {
+  let kind: string
   try {
-    text = error instanceof Error ? `${error.name}: ${error.message}` : typeof error
+    // only a standard kind's name: a thrown object may name itself anything
+    kind = error instanceof Error && /^[A-Za-z]*Error$/.test(error.name) ? error.name : 'Error'
   } catch {
-    text = 'unreadable error'
+    kind = 'unreadable error'
   }
-  for (const a of args) if (typeof a === 'string' && a !== '') text = text.split(a).join('…')
-  return `${name} failed: ${text}`
+  return `${name} failed: ${kind}`
 }
 
 /** `fn` as the host may call it: a throw, or a rejection of its promise, is only reported. */
@@ -28,9 +28,9 @@ export function guardedEntry(name: string, fn: EntryPoint, report: Report = repo
   return (...args: unknown[]): undefined => {
     try {
       const result = (fn as (...a: unknown[]) => unknown)(...args)
-      if (result instanceof Promise) result.catch((e: unknown) => report(faultText(name, e, args)))
+      if (result instanceof Promise) result.catch((e: unknown) => report(faultText(name, e)))
     } catch (e) {
-      report(faultText(name, e, args))
+      report(faultText(name, e))
     }
     return undefined
   }
