@@ -28,6 +28,14 @@ const HOSTILE = [
   '<span style="vertical-align:-5000px">低</span><span style="vertical-align:5000px">高</span>',
   '<span style="text-decoration:underline 5000px">线</span>',
   '<span class="answerLabel">我的答案：A</span>',
+  '<table width=100% style="margin-top:-40px"><tbody><tr><td>负</td></tr></tbody></table>',
+  '<img src="x.png" width=100% style="height:100vh">',
+  '<font size=7><font size=7><font size=7>字</font></font></font>',
+  '<div style="padding-top:10%;padding-bottom:10%"><div style="padding-top:10%;padding-bottom:10%">垫</div></div>',
+  '<svg><image href="x.png"/></svg><math><mi>x</mi></math><details open><summary>开</summary>合</details>',
+  '<div style="position:sticky;top:0;zoom:40">粘</div>',
+  '<span style="letter-spacing:5000px;word-spacing:5000px">宽 字</span>',
+  '<div style="width:max-content;white-space:pre">' + '长'.repeat(200) + '</div>',
 ].join('')
 
 /** Whether a tap at the middle of the control, scrolled into sight, reaches the control itself. */
