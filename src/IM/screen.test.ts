@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sanitizeHtml } from '../common/sanitize'
+import { sanitizeBody } from './bodyMarkup'
 import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
 import { createFakeImClient } from './im/fakeImClient'
 import type { ImConnectionSettings } from './im/types'
@@ -91,7 +91,7 @@ function setup(
     connection: CONNECTION,
     appKey: 'velmora#pupil-dev',
     storage: store,
-    sanitize: (h) => sanitizeHtml(h),
+    sanitize: sanitizeBody,
     scrollListToEnd: () => void scrolls.list++,
     scrollPageToBottom: () => void scrolls.page++,
   })
