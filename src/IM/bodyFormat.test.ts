@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '../common/sanitize'
+import { sanitizeBody } from './bodyMarkup'
 import { messageTime, readFaceParts, readTextBody, wireBody } from './bodyFormat'
 
 const T = new Date(2018, 6, 3, 9, 5, 7).getTime()
-const sanitize = (html: string) => sanitizeHtml(html)
+const sanitize = sanitizeBody
 
 describe('the wire format', () => {
   it('a text travels as content, "*#" and the milliseconds', () => {

@@ -1,7 +1,7 @@
 import { pageEnv, mountView } from '../common/page'
-import { sanitizeHtml } from '../common/sanitize'
 import { createImClient } from './im/createImClient'
 import { imConnectionSettings } from './im/settings'
+import { sanitizeBody } from './bodyMarkup'
 import { createChat } from './screen'
 import View from './View.vue'
 
@@ -24,7 +24,7 @@ const vm = createChat({
   connection: imConnectionSettings(imSettings, location.protocol),
   appKey: imSettings.appkey,
   storage: webStorage(),
-  sanitize: (html) => sanitizeHtml(html),
+  sanitize: sanitizeBody,
   scrollListToEnd() {
     const list = document.getElementById('messages')
     if (list) list.scrollTop = list.scrollHeight

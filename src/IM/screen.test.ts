@@ -2,7 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { sanitizeHtml } from '../common/sanitize'
+import { sanitizeBody } from './bodyMarkup'
 import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
 import { contract } from './contract'
 import { createFakeImClient } from './im/fakeImClient'
@@ -98,7 +98,7 @@ function setup(
     connection: CONNECTION,
     appKey: 'velmora#pupil-dev',
     storage: store,
-    sanitize: (h) => sanitizeHtml(h),
+    sanitize: sanitizeBody,
     scrollListToEnd: () => void scrolls.list++,
     scrollPageToBottom: () => void scrolls.page++,
   })

@@ -5,6 +5,7 @@ import type { HostBridge } from '../common/bridge'
 import { callBackend, hostMessage, type RequestDecl } from '../common/contract'
 import { asText, isEmptyValue } from '../common/guards'
 import { flash } from '../common/timedFlags'
+import { pictureAddress } from '../common/pictures'
 import {
   BUILT_IN_TEACHER_IMG,
   greetingBody,
@@ -233,7 +234,7 @@ export function createChat(deps: ChatDeps) {
 
     const member = await record(MEMBER, memberProfile)
     if (!member) return
-    state.userImgPath = deps.imgBaseURL + asText(member.headImgPath)
+    state.userImgPath = pictureAddress(deps.imgBaseURL, member.headImgPath)
     state.nickname = asText(member.nickname)
 
     const consultant = await record(CONSULTANT, studyConsultant)
@@ -251,7 +252,7 @@ export function createChat(deps: ChatDeps) {
 
     state.teacherImg = isEmptyValue(consultant.headImageStore)
       ? BUILT_IN_TEACHER_IMG
-      : deps.imgBaseURL + asText(consultant.headImageStore)
+      : pictureAddress(deps.imgBaseURL, consultant.headImageStore) || BUILT_IN_TEACHER_IMG
 
     // The relay checks the access token with the backend; the member key is the user it names.
     im.login({ user: state.memberKey, token: state.token, appKey: deps.appKey })

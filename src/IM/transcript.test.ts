@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '../common/sanitize'
+import { sanitizeBody } from './bodyMarkup'
 import type { Bubble } from './bubbles'
 import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
 
-const sanitize = (html: string) => sanitizeHtml(html)
+const sanitize = sanitizeBody
 
 /** A store of `limit` characters that refuses bigger writes, as a full web view store does. */
 function limitedStore(limit = Infinity) {

@@ -1,4 +1,5 @@
 /** Display filters shared by the course screens. Pure functions. */
+import { pictureAddress } from './pictures'
 
 /**
  * Money: 0 or empty shows nothing; a decimal value is cut after its first decimal digit and
@@ -39,10 +40,9 @@ export const GRADE_NAMES = [
   '高三',
 ] as const
 
-/** Puts a base URL in front of a non-empty relative path. */
+/** Puts a base URL in front of a non-empty relative path, by URL rules (`pictureAddress`). */
 export function withBase(base: unknown, path: unknown): string {
-  if (typeof path !== 'string' || path === '') return ''
-  return (typeof base === 'string' ? base : '') + path
+  return typeof path === 'string' ? pictureAddress(base, path) : ''
 }
 
 /** Money on the course detail screen: as `moneyText`, except that 0 or empty shows "0". */

@@ -69,3 +69,53 @@ describe('records handed on to the host', () => {
     expect(recordsOf<Sample>({ not: 'a list' }, checks)).toEqual([])
   })
 })
+
+describe('records a host cannot be trusted to let us read', () => {
+  const throwing = new Proxy(
+    {},
+    {
+      get: () => {
+        throw new Error('no reading')
+      },
+      ownKeys: () => {
+        throw new Error('no keys')
+      },
+    },
+  )
+  const revoked = Proxy.revocable({}, {})
+  revoked.revoke()
+  const withGetter = {
+    name: 'a',
+    get price(): number {
+      throw new Error('no price')
+    },
+  }
+
+  it.each<[string, unknown, Sample]>([
+    ['a field whose getter throws reads as missing', withGetter, { name: 'a' }],
+    ['a proxy that throws is no record', throwing, {}],
+    ['a revoked proxy is no record', revoked.proxy, {}],
+  ])('%s', (_, input, expected) => {
+    expect(recordOf<Sample>(input, checks)).toEqual(expected)
+    expect(receivedRecordOf<Sample>(input, checks)).toEqual(expected)
+  })
+
+  it('lists keep what can be read of them', () => {
+    const list = [withGetter, throwing, { name: 'b' }]
+    const element = new Proxy(list, {
+      get: (target, key) => {
+        if (key === '1') throw new Error('no element')
+        return Reflect.get(target, key) as unknown
+      },
+    })
+    const noLength = new Proxy([], {
+      get: () => {
+        throw new Error('no length')
+      },
+    })
+    expect(recordsOf<Sample>(list, checks)).toEqual([{ name: 'a' }, {}, { name: 'b' }])
+    expect(recordsOf<Sample>(element, checks)).toEqual([{ name: 'a' }, { name: 'b' }])
+    expect(receivedRecordsOf<Sample>(noLength, checks)).toEqual([])
+    expect(recordsOf<Sample>(revoked.proxy, checks)).toEqual([])
+  })
+})

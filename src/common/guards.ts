@@ -4,7 +4,59 @@
 export type JsonRecord = Record<string, unknown>
 
 export function isRecord(v: unknown): v is JsonRecord {
-  return typeof v === 'object' && v !== null && !Array.isArray(v)
+  return typeof v === 'object' && v !== null && !listSafely(v)
+}
+
+/** `Array.isArray` that a revoked proxy cannot make throw (it counts as no list). */
+function listSafely(v: unknown): boolean {
+  try {
+    return Array.isArray(v)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A copy of an outside object's own fields, read one at a time: a field whose getter throws
+ * is left out, and an object that cannot be read at all (a proxy that throws) gives none.
+ */
+function readableFields(v: object): JsonRecord {
+  const out: JsonRecord = {}
+  let keys: string[]
+  try {
+    keys = Object.keys(v)
+  } catch {
+    return out
+  }
+  for (const key of keys) {
+    try {
+      out[key] = (v as JsonRecord)[key]
+    } catch {
+      // left out: it reads as missing
+    }
+  }
+  return out
+}
+
+/** An outside list's elements, read one at a time as `readableFields` reads fields. */
+function readableElements(v: unknown): unknown[] {
+  if (!listSafely(v)) return []
+  const list = v as unknown[]
+  let length = 0
+  try {
+    length = list.length
+  } catch {
+    return []
+  }
+  const out: unknown[] = []
+  for (let i = 0; i < length; i++) {
+    try {
+      out.push(list[i])
+    } catch {
+      // left out, as a field is
+    }
+  }
+  return out
 }
 
 /** The list itself, or an empty list for anything else. */
@@ -38,7 +90,7 @@ export function isEmptyValue(v: unknown): boolean {
 export function scalarFields(v: unknown): JsonRecord {
   const out: JsonRecord = {}
   if (!isRecord(v)) return out
-  for (const [k, val] of Object.entries(v)) {
+  for (const [k, val] of Object.entries(readableFields(v))) {
     if (val !== null && typeof val !== 'object') out[k] = val
   }
   return out
@@ -79,7 +131,7 @@ export function recordOf<T extends JsonRecord>(
   v: unknown,
   checks: { readonly [K in keyof T & string]?: FieldCheck },
 ): T {
-  const out: JsonRecord = isRecord(v) ? { ...v } : {}
+  const out: JsonRecord = isRecord(v) ? readableFields(v) : {}
   for (const [field, check] of Object.entries(checks) as [string, FieldCheck | undefined][]) {
     if (field in out && out[field] !== undefined && check && !check(out[field])) delete out[field]
   }
@@ -91,7 +143,7 @@ export function recordsOf<T extends JsonRecord>(
   v: unknown,
   checks: { readonly [K in keyof T & string]?: FieldCheck },
 ): T[] {
-  return asList(v)
+  return readableElements(v)
     .filter(isRecord)
     .map((r) => recordOf<T>(r, checks))
 }
@@ -120,10 +172,11 @@ export function receivedRecordOf<T extends JsonRecord>(
   v: unknown,
   checks: { readonly [K in keyof T & string]?: FieldCheck },
 ): T {
-  const r = recordOf<T>(v, checks)
-  if (!isRecord(v)) return r
+  if (!isRecord(v)) return recordOf<T>(v, checks)
+  const fields = readableFields(v)
+  const r = recordOf<T>(fields, checks)
   const leftOut: JsonRecord = {}
-  for (const field of Object.keys(v)) if (!(field in r)) leftOut[field] = v[field]
+  for (const field of Object.keys(fields)) if (!(field in r)) leftOut[field] = fields[field]
   return keepLeftOut(r, leftOut)
 }
 
@@ -132,7 +185,7 @@ export function receivedRecordsOf<T extends JsonRecord>(
   v: unknown,
   checks: { readonly [K in keyof T & string]?: FieldCheck },
 ): T[] {
-  return asList(v)
+  return readableElements(v)
     .filter(isRecord)
     .map((r) => receivedRecordOf<T>(r, checks))
 }

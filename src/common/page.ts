@@ -4,6 +4,7 @@ import { createApi, type Api } from './api'
 import { createHostBridge, type HostBridge } from './bridge'
 import { readSettings } from './config'
 import { replayEarlyCalls } from './earlyCalls'
+import { publishEntryPoints } from './entryPoints'
 import { onOffLineEvent } from './online'
 import type { PageSettings } from '../config/settings'
 import './base.css'
@@ -44,7 +45,8 @@ export type ViewModel<T extends object> = UnwrapNestedRefs<T>
 /**
  * Mounts `view` with the view-model as its one prop `vm` (wrapped in `reactive`, so its refs
  * and computeds read as plain values) and publishes the entry points as globals, so the host
- * may call them from `DOMContentLoaded` on (earlier calls are kept and replayed). Views read `vm.…` in the template and never
+ * may call them from `DOMContentLoaded` on (earlier calls are kept and replayed); an entry
+ * point never throws back to the host. Views read `vm.…` in the template and never
  * destructure the prop.
  */
 export function mountView<T extends object>(
@@ -54,7 +56,7 @@ export function mountView<T extends object>(
   entryPoints: Record<string, EntryPoint>,
 ): void {
   const globals = window as unknown as Record<string, unknown>
-  for (const [name, fn] of Object.entries(entryPoints)) globals[name] = fn
+  publishEntryPoints(globals, entryPoints)
   globals.onOffLineEvent = onOffLineEvent
   createApp(view, { vm: reactive(vm) }).mount(rootSelector)
   replayEarlyCalls(globals)

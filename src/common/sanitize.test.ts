@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { sanitizeHtml, sanitizeTree } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it('keeps what question fragments are made of', () => {
@@ -74,5 +74,74 @@ describe('sanitizeHtml', () => {
     sanitizeHtml('<p>a</p>')
     expect(sanitizeHtml('<p>b</p>', other)).toBe('<p>b</p>')
     expect(parse).toHaveBeenCalled()
+  })
+})
+
+describe('outside HTML stays within the screen and wears none of the page classes', () => {
+  it.each([
+    // page classes: a fixed layer over the controls, or the page's own marks
+    ['<div class="questionScreen">盖住</div>', '<div>盖住</div>'],
+    ['<span class="answerLabel rightBadge">我的答案：A ✓</span>', '<span>我的答案：A ✓</span>'],
+    // size attributes
+    ['<hr size="5000" width="5000">', '<hr>'],
+    ['<hr size="2" width="80%">', '<hr size="2" width="80%">'],
+    [
+      '<table width="5000" cellpadding="500"><tbody><tr><td>1</td></tr></tbody></table>',
+      '<table><tbody><tr><td>1</td></tr></tbody></table>',
+    ],
+    [
+      '<table width="100%" cellpadding="4" border="1"></table>',
+      '<table width="100%" cellpadding="4" border="1"></table>',
+    ],
+    ['<img src="/a.png" width="300" height="120%">', '<img src="/a.png" width="300">'],
+    [
+      '<table cellspacing="99"><tbody><tr><td width="-20">x</td></tr></tbody></table>',
+      '<table><tbody><tr><td>x</td></tr></tbody></table>',
+    ],
+    ['<font size="9" color="red">t</font>', '<font color="red">t</font>'],
+    ['<font size="+2">t</font>', '<font size="+2">t</font>'],
+    // inline sizes
+    [
+      '<span style="font-size: 4em"><span style="font-size: 4em">t</span></span>',
+      '<span><span>t</span></span>',
+    ],
+    ['<span style="font-size: 0.8em">t</span>', '<span style="font-size: 0.8em">t</span>'],
+    ['<span style="font-size: larger">t</span>', '<span>t</span>'],
+    ['<p style="font-size: 750px; line-height: 0">t</p>', '<p>t</p>'],
+    ['<p style="line-height: 1.5">t</p>', '<p style="line-height: 1.5">t</p>'],
+    ['<div style="padding: 100%">t</div>', '<div>t</div>'],
+    [
+      '<div style="padding: 4px 8px; margin: 0 auto">t</div>',
+      '<div style="padding: 4px 8px; margin: 0 auto">t</div>',
+    ],
+    ['<span style="vertical-align: 5000px">t</span>', '<span>t</span>'],
+    ['<span style="vertical-align: -5000px">t</span>', '<span>t</span>'],
+    [
+      '<span style="vertical-align: -0.2em">t</span>',
+      '<span style="vertical-align: -0.2em">t</span>',
+    ],
+    ['<span style="text-decoration: underline 500px">t</span>', '<span>t</span>'],
+    [
+      '<span style="text-decoration: underline wavy rgb(255, 0, 0)">t</span>',
+      '<span style="text-decoration: underline wavy rgb(255, 0, 0)">t</span>',
+    ],
+    ['<span style="text-decoration-thickness: 900px">t</span>', '<span>t</span>'],
+  ])('%s', (input, output) => {
+    expect(sanitizeHtml(input)).toBe(output)
+  })
+
+  it('keeps only the classes the caller names, and every class of elements it built itself', () => {
+    expect(
+      sanitizeHtml('<img class="face evil" src="a.png"><b class="x">b</b>', window, {
+        classes: ['face'],
+      }),
+    ).toBe('<img class="face" src="a.png"><b>b</b>')
+    const root = document.createElement('div')
+    root.innerHTML = '<div class="optionCont"><p class="optionItem">假</p></div>'
+    const own = root.firstElementChild as Element
+    sanitizeTree(root, window, { own: new Set([own]) })
+    expect(root.innerHTML).toBe('<div class="optionCont"><p>假</p></div>')
+    // what a call keeps ends with it
+    expect(sanitizeHtml('<p class="face">t</p>')).toBe('<p>t</p>')
   })
 })

@@ -211,3 +211,56 @@ describe('answer sheet item', () => {
     expect(analysisDOM(undefined, li).textContent).toBe('题目解析没有解析')
   })
 })
+
+describe('outside content in the blocks', () => {
+  it("keeps the renderer's own classes and drops every class the fragments bring", () => {
+    renderRecord(
+      {
+        exerciseQuestionStem: '<div class="questionScreen">题</div>',
+        optionA:
+          '<span class="answerLabel">我的答案：A</span><img class="rightBadge" src="/t.png">',
+        answerContent: '<p class="optionItem">解</p>',
+      },
+      $('cont'),
+      $('showAnswer'),
+    )
+    const classes = (root: Element) =>
+      Array.from(root.querySelectorAll('[class]'), (e) => e.className)
+    expect(classes($('cont'))).toEqual([
+      'optionWrapper',
+      'questionCont',
+      'optionWrapper',
+      'optionItem',
+      'optionCont',
+    ])
+    expect(classes($('showAnswer'))).toEqual(['optionWrapper', 'analysisCont'])
+  })
+
+  it.each([
+    ['a removed script', '<script>var a="https://evil.cn/s.png"</script>'],
+    ['an alt text', '<img alt="https://evil.cn/a.png">'],
+    ['a comment', '<!-- <img src="https://evil.cn/c.png"> -->'],
+    ['an SVG namespace', '<img xmlns="https://www.w3.org/2000/svg">'],
+    ['a picture the sanitizer refuses', '<img src="javascript:https://evil.cn/j.png">'],
+  ])('measures no address from %s, and reports the block’s pictures as failed', (_, html) => {
+    const failed = vi.fn()
+    drawDOM(
+      ['exerciseQuestionStem', 'optionA'],
+      { exerciseQuestionStem: `题${html}`, optionA: '<img src="https://p.cn/ok.png">' },
+      $('cont'),
+      $('showAnswer'),
+      { onPictureFailed: failed },
+    )
+    expect(FakeImage.made.map((i) => i.src)).toEqual(['https://p.cn/ok.png'])
+    expect(failed).toHaveBeenCalledOnce()
+  })
+
+  it('measures a picture by its own address, not an earlier one in another attribute', () => {
+    renderRecord(
+      { exerciseQuestionStem: '<img alt="http://evil.cn/a.png" src="http://p.cn/q/1.svg">' },
+      $('cont'),
+      $('showAnswer'),
+    )
+    expect(FakeImage.made.map((i) => i.src)).toEqual(['http://p.cn/q/1.svg'])
+  })
+})

@@ -45,7 +45,7 @@ export function renderRecord(
     const fragment = fragmentAt(record, position)
     if (position < 0 || fragment === '') continue
     const container = position === ANALYSIS ? analysisArea : questionArea
-    parts.push({ content: formatContent(fragment, marker), container, position })
+    parts.push({ content: formatContent(fragment, marker), container, position, marker })
   }
   appendBlocks(parts, options)
 }
