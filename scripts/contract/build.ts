@@ -23,8 +23,6 @@ const UNDECLARED = new Set([
   'lesson_introduce',
   'living_detail',
   'my_wrong',
-  'mycourse',
-  'mycourse_old',
   'rating',
   'select_class_center',
   'today_live',
