@@ -25,7 +25,6 @@ const UNDECLARED = new Set([
   'my_wrong',
   'rating',
   'select_class_center',
-  'today_live',
 ])
 
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
