@@ -15,7 +15,6 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 const UNDECLARED = new Set([
   'IM',
   'IM_teacher_detail',
-  'accelerared_class',
   'brush',
   'has_perish_wrong',
   'homework_list',
