@@ -13,7 +13,6 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
 /** Pages whose declaration is still to be written: this list only shrinks. */
 const UNDECLARED = new Set([
-  'accelerared_class',
   'brush',
   'has_perish_wrong',
   'homework_list',
@@ -21,11 +20,8 @@ const UNDECLARED = new Set([
   'lesson_introduce',
   'living_detail',
   'my_wrong',
-  'mycourse',
-  'mycourse_old',
   'rating',
   'select_class_center',
-  'today_live',
 ])
 
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */

@@ -33,15 +33,50 @@ function refsToComponents(value: unknown): unknown {
   )
 }
 
+const serverOf = (base: string) =>
+  base === 'velmoraBaseURL'
+    ? { url: '{velmoraBaseURL}', variables: { velmoraBaseURL: { default: '' } } }
+    : { url: '{base}', variables: { base: { default: '', description: base } } }
+
+interface Operation {
+  servers?: unknown[]
+  'x-pages': string[]
+  parameters: { name: string; [key: string]: unknown }[]
+  responses: { '200': { description: string } }
+}
+
+/**
+ * One path sent by another page too: its backend, query keys and note join the operation, so
+ * a page that sends the path to its own backend or with other keys is not lost.
+ */
+function alsoSentAs(op: Operation, folder: string, r: ContractRequest) {
+  const server = serverOf(r.base)
+  const servers = op.servers ?? [serverOf('velmoraBaseURL')]
+  if (!servers.some((s) => JSON.stringify(s) === JSON.stringify(server))) {
+    op.servers = [...servers, server]
+  }
+  const at = (name: string) => op.parameters.findIndex((p) => p.name === name)
+  r.query.forEach((q, i) => {
+    if (at(q.name) >= 0) return
+    // before the first key this page sends after it: the listed order stays each page's order
+    const next = r.query.slice(i + 1).find((later) => at(later.name) >= 0)
+    const param = { name: q.name, in: 'query', required: false, schema: q.schema }
+    op.parameters.splice(next ? at(next.name) : op.parameters.length, 0, param)
+  })
+  const ok = op.responses['200']
+  if (r.note && !ok.description.includes(r.note)) ok.description += `; ${folder}: ${r.note}`
+}
+
 export function openApiOf(contract: Contract): Record<string, unknown> {
   const paths: Record<string, Record<string, unknown>> = {}
   for (const page of contract.pages) {
     for (const [name, r] of Object.entries(page.requests)) {
       const item = (paths[r.path] ??= {})
       const method = r.method.toLowerCase()
-      const existing = item[method] as { 'x-pages': string[] } | undefined
+      const existing = item[method] as Operation | undefined
       if (existing) {
         existing['x-pages'].push(page.folder)
+        alsoSentAs(existing, page.folder, r)
         continue
       }
       const responses: Record<string, unknown> = {
@@ -60,13 +95,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
         summary: `${page.title}: ${name}`,
         'x-pages': [page.folder],
         'x-changes-state': r.changes ?? false,
-        ...(r.base !== 'velmoraBaseURL'
-          ? {
-              servers: [
-                { url: '{base}', variables: { base: { default: '', description: r.base } } },
-              ],
-            }
-          : {}),
+        ...(r.base !== 'velmoraBaseURL' ? { servers: [serverOf(r.base)] } : {}),
         ...(r.token ? { security: [{ token: [] }] } : { security: [] }),
         parameters: r.query.map((q) => ({
           name: q.name,

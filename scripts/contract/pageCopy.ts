@@ -16,7 +16,9 @@ export const DOCUMENT_ONLY_KEYS = new Set([
   'changes',
 ])
 
-const DECLARATION = /[\\/]src[\\/][^\\/]+[\\/]contract\.ts$/
+// a page's own declaration, or the parts a family of pages shares (`src/common/<family>/`)
+const DECLARATION =
+  /[\\/]src[\\/](?:[^\\/]+[\\/]contract|common[\\/][^\\/]+[\\/]contractParts)\.ts$/
 
 interface Node {
   type: string

@@ -145,3 +145,16 @@ export function callBackend(
     ? api.get(request.path, { query, token })
     : api.post(request.path, options.body ?? {}, { query, token })
 }
+
+/**
+ * The token-expiry event the failure reader sends through `HostBridge.tokenExpire` on a 401:
+ * each page that can send it lists it among its events.
+ */
+export const TOKEN_EXPIRE = {
+  when: 'a request is answered with HTTP 401: the token has expired',
+  ios: { handler: 'tokenExpire', payload: { object: { event_type: { const: 'tokenExpire' } } } },
+  android: {
+    method: 'showInfoFromJs',
+    arg: { json: { object: { event_type: { const: 'tokenExpire' } } } },
+  },
+} as const satisfies EventDecl
