@@ -24,15 +24,14 @@ for (const f of readdirSync(LAB).filter((f) => f.endsWith('.ts'))) {
   labScreens.set(screen.name, screen)
 }
 
-/** The first scalar under `key` anywhere in `value`. */
-function findValue(value: unknown, key: string): unknown {
-  if (typeof value !== 'object' || value === null) return undefined
+/** Every scalar under `key` anywhere in `value`, in order. */
+function findValues(value: unknown, key: string, out: unknown[] = []): unknown[] {
+  if (typeof value !== 'object' || value === null) return out
   for (const [k, v] of Object.entries(value)) {
-    if (k === key && v !== null && typeof v !== 'object') return v
-    const inner = findValue(v, key)
-    if (inner !== undefined) return inner
+    if (k === key && v !== null && typeof v !== 'object') out.push(v)
+    else findValues(v, key, out)
   }
-  return undefined
+  return out
 }
 
 function fallback(schema: JsonSchema): unknown {
@@ -61,65 +60,71 @@ interface Made {
   error: string
 }
 
+const succeeded = (r: ContractRequest, m: Made) =>
+  m.status >= 200 &&
+  m.status < 300 &&
+  (r.envelope === 'bare' || (m.body as { status?: unknown } | null)?.status === 'success')
+
 /** Makes every declared request of `page` with what one case names; answers seen so far feed the rest. */
 function makeRequests(page: ContractPage, named: Map<string, unknown>, seen: unknown[]): Made[] {
+  // the `pick`-th value the answers so far hold for a key (a course already added, a packet
+  // already opened: the next one may be one the backend takes)
+  let pick = 0
   const valueOf = (key: string, schema: JsonSchema): unknown => {
-    if (named.has(key)) return named.get(key)
-    for (const answer of seen) {
-      const found = findValue(answer, key)
-      if (found !== undefined) return found
+    if (schema.type === 'object') {
+      const props = (schema.properties ?? {}) as Record<string, JsonSchema>
+      return Object.fromEntries(
+        Object.entries(props)
+          .map(([k, s]) => [k, valueOf(k, s)])
+          .filter(([, v]) => v !== undefined),
+      )
     }
-    return fallback(schema)
+    // a list (`courseKeyList`) holds one item made of what the answers so far have named
+    if (schema.type === 'array') {
+      const one = valueOf(key.replace(/List$/, ''), (schema.items ?? {}) as JsonSchema)
+      return one === undefined ? [] : [one]
+    }
+    if (named.has(key)) return named.get(key)
+    const found = [...new Set(seen.flatMap((answer) => findValues(answer, key)))]
+    return found.length ? found[Math.min(pick, found.length - 1)] : fallback(schema)
   }
   const made: Made[] = []
   for (const [name, r] of Object.entries(page.requests) as [string, ContractRequest][]) {
-    const query = new URLSearchParams()
-    for (const q of r.query) {
-      const v = valueOf(q.name, q.schema)
-      if (v !== undefined) query.set(q.name, textOf(v))
-    }
-    let body: unknown
-    if (r.body) {
-      const props = (r.body.properties ?? {}) as Record<string, JsonSchema>
-      body =
-        r.body.type === 'object'
-          ? Object.fromEntries(
-              Object.entries(props)
-                .map(([k, s]) => [k, valueOf(k, s)])
-                .filter(([, v]) => v !== undefined),
-            )
-          : valueOf('body', r.body)
-    }
-    const token = named.get('token')
     const route = routes.get(`${r.method} ${r.path}`)
     if (!route) {
       made.push({ name, status: 404, body: undefined, error: 'the backend has no route' })
       continue
     }
-    const sent = checker.checkRequest(r.method, `${r.path}?${query}`, body, page.folder)
-    const reply = route.handle({
-      method: r.method,
-      path: r.path,
-      query,
-      authorization: r.token ? textOf(token ?? '') : '',
-      body,
-    })
-    const answer = replyBody(reply)
-    seen.push(answer)
-    made.push({
-      name,
-      status: reply.status,
-      body: answer,
-      error: sent.ok ? checker.checkAnswer(r, reply.status, answer) : sent.error,
-    })
+    for (pick = 0; pick < 5; pick++) {
+      const query = new URLSearchParams()
+      for (const q of r.query) {
+        const v = valueOf(q.name, q.schema)
+        if (v !== undefined) query.set(q.name, textOf(v))
+      }
+      const body = r.body ? valueOf('body', r.body) : undefined
+      const token = named.get('token')
+      const sent = checker.checkRequest(r.method, `${r.path}?${query}`, body, page.folder)
+      const reply = route.handle({
+        method: r.method,
+        path: r.path,
+        query,
+        authorization: r.token ? textOf(token ?? '') : '',
+        body,
+      })
+      const answer = replyBody(reply)
+      seen.push(answer)
+      const m: Made = {
+        name,
+        status: reply.status,
+        body: answer,
+        error: sent.ok ? checker.checkAnswer(r, reply.status, answer) : sent.error,
+      }
+      made.push(m)
+      if (m.error || succeeded(r, m)) break
+    }
   }
   return made
 }
-
-const succeeded = (r: ContractRequest, m: Made) =>
-  m.status >= 200 &&
-  m.status < 300 &&
-  (r.envelope === 'bare' || (m.body as { status?: unknown } | null)?.status === 'success')
 
 describe('the development backend answers as the contract says', () => {
   it('has a lab screen for every declared page', () => {
