@@ -40,6 +40,8 @@ function fallback(schema: JsonSchema): unknown {
   if (type === 'number' || type === 'integer') return 1
   if (type === 'boolean') return false
   if (type === 'string') return ''
+  // a list no answer holds (the keys a page gathered itself): sent empty
+  if (type === 'array') return []
   return undefined
 }
 

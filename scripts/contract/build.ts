@@ -14,7 +14,6 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 /** Pages whose declaration is still to be written: this list only shrinks. */
 const UNDECLARED = new Set([
   'accelerared_class',
-  'brush',
   'has_perish_wrong',
   'homework_list',
   'homework_practice',
