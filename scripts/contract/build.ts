@@ -13,7 +13,6 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
 /** Pages whose declaration is still to be written: this list only shrinks. */
 const UNDECLARED = new Set([
-  'brush',
   'has_perish_wrong',
   'homework_list',
   'homework_practice',
