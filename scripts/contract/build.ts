@@ -15,12 +15,8 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 const UNDECLARED = new Set([
   'accelerared_class',
   'brush',
-  'has_perish_wrong',
-  'homework_list',
-  'homework_practice',
   'lesson_introduce',
   'living_detail',
-  'my_wrong',
   'mycourse',
   'mycourse_old',
   'rating',
