@@ -12,16 +12,7 @@ import { SchemaBook, type JsonSchema } from './schema'
 export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
 /** Pages whose declaration is still to be written: this list only shrinks. */
-const UNDECLARED = new Set([
-  'has_perish_wrong',
-  'homework_list',
-  'homework_practice',
-  'lesson_introduce',
-  'living_detail',
-  'my_wrong',
-  'rating',
-  'select_class_center',
-])
+const UNDECLARED = new Set(['lesson_introduce', 'living_detail', 'rating', 'select_class_center'])
 
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
 export async function readDeclarations(
