@@ -20,12 +20,10 @@ const UNDECLARED = new Set([
   'has_perish_wrong',
   'homework_list',
   'homework_practice',
-  'lesson_introduce',
   'living_detail',
   'my_wrong',
   'mycourse',
   'mycourse_old',
-  'rating',
   'select_class_center',
   'today_live',
 ])
