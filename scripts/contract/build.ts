@@ -24,7 +24,6 @@ const UNDECLARED = new Set([
   'my_wrong',
   'mycourse',
   'mycourse_old',
-  'select_class_center',
   'today_live',
 ])
 

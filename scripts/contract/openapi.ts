@@ -33,15 +33,50 @@ function refsToComponents(value: unknown): unknown {
   )
 }
 
+const EXPIRED = {
+  description: 'the token has expired: the pages that handle it tell the host (tokenExpire)',
+}
+
+interface Operation {
+  'x-pages': string[]
+  security: Record<string, string[]>[]
+  parameters: { name: string }[]
+  responses: Record<string, unknown>
+}
+
+const queryParameter = (q: ContractRequest['query'][number]) => ({
+  name: q.name,
+  in: 'query',
+  required: false,
+  schema: q.schema,
+})
+
+/**
+ * Another form of a call already described (a visitor's and a pupil's, say): its page, its
+ * further query keys, and the token where only one form sends it.
+ */
+function mergeForm(op: Operation, folder: string, r: ContractRequest): void {
+  if (!op['x-pages'].includes(folder)) op['x-pages'].push(folder)
+  for (const q of r.query)
+    if (!op.parameters.some((p) => p.name === q.name)) op.parameters.push(queryParameter(q))
+  const hadToken = op.security.some((s) => 'token' in s)
+  const withoutToken = op.security.length === 0 || op.security.some((s) => !('token' in s))
+  if (r.token && !hadToken) op.security = [{}, { token: [] }]
+  if (!r.token && !withoutToken) op.security = [{ token: [] }, {}]
+  if (r.token) op.responses['401'] ??= EXPIRED
+  const answered = op.responses['200'] as { description: string }
+  if (r.note && !answered.description.includes(r.note)) answered.description += `; ${r.note}`
+}
+
 export function openApiOf(contract: Contract): Record<string, unknown> {
   const paths: Record<string, Record<string, unknown>> = {}
   for (const page of contract.pages) {
     for (const [name, r] of Object.entries(page.requests)) {
       const item = (paths[r.path] ??= {})
       const method = r.method.toLowerCase()
-      const existing = item[method] as { 'x-pages': string[] } | undefined
+      const existing = item[method] as Operation | undefined
       if (existing) {
-        existing['x-pages'].push(page.folder)
+        mergeForm(existing, page.folder, r)
         continue
       }
       const responses: Record<string, unknown> = {
@@ -50,11 +85,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
           content: { 'application/json': { schema: answerSchema(r) } },
         },
       }
-      if (r.token)
-        responses['401'] = {
-          description:
-            'the token has expired: the pages that handle it tell the host (tokenExpire)',
-        }
+      if (r.token) responses['401'] = EXPIRED
       item[method] = {
         operationId: `${page.folder}.${name}`,
         summary: `${page.title}: ${name}`,
@@ -68,12 +99,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
             }
           : {}),
         ...(r.token ? { security: [{ token: [] }] } : { security: [] }),
-        parameters: r.query.map((q) => ({
-          name: q.name,
-          in: 'query',
-          required: false,
-          schema: q.schema,
-        })),
+        parameters: r.query.map(queryParameter),
         ...(r.body ? { requestBody: { content: { 'application/json': { schema: r.body } } } } : {}),
         responses,
       }

@@ -145,3 +145,15 @@ export function callBackend(
     ? api.get(request.path, { query, token })
     : api.post(request.path, options.body ?? {}, { query, token })
 }
+
+const TOKEN_EXPIRED = { object: { event_type: { const: 'tokenExpire' } } } as const
+
+/**
+ * The token-expiry event, as `HostBridge.tokenExpire` sends it for the failure reader: each
+ * page whose 401 tells the host lists it among its events.
+ */
+export const TOKEN_EXPIRE = {
+  when: 'a request with the token answers HTTP 401: the host signs the pupil in again',
+  ios: { handler: 'tokenExpire', payload: TOKEN_EXPIRED },
+  android: { method: 'showInfoFromJs', arg: { json: TOKEN_EXPIRED } },
+} as const satisfies EventDecl
