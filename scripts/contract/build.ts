@@ -20,7 +20,6 @@ const UNDECLARED = new Set([
   'has_perish_wrong',
   'homework_list',
   'homework_practice',
-  'living_detail',
   'my_wrong',
   'mycourse',
   'mycourse_old',

@@ -194,7 +194,7 @@ describe('the contract generator', () => {
     expect(decls.size).toBeGreaterThan(0)
     for (const [folder, d] of decls) {
       const html = readFileSync(join(ROOT, 'src', d.page), 'utf8')
-      const listed = /<meta name="entry-points" content="([^"]*)"/.exec(html)?.[1] ?? ''
+      const listed = /<meta\s+name="entry-points"\s+content="([^"]*)"/.exec(html)?.[1] ?? ''
       expect(
         listed
           .split(/[\s,]+/)
