@@ -98,7 +98,8 @@ export const SECTION_VIDEO = recordType<SectionVideo>('SectionVideo', {
 })
 
 /** The course fields handed to the host with a video, taken from the directory. */
-export const WRAPPER_INFOS = recordType<WrapperInfos>('WrapperInfos', {
+// only the documents read it: the page's copy of the declaration leaves its shapes out
+export const WRAPPER_INFOS = /* @__PURE__ */ recordType<WrapperInfos>('WrapperInfos', {
   coinsPrice: numericOrNull,
   uploadVideoBaseUrl: isText,
   isSubscribe: isFlag,
