@@ -3,7 +3,7 @@
  * same Android methods (with the same argument counts) and the same iOS handlers, so neither
  * the guides nor the lab drift from what the pages call.
  */
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { currentContract } from '../scripts/contract/check'
@@ -24,58 +24,17 @@ const methods = (pairs: Iterable<[string, number]>): Methods => {
 }
 const sorted = (names: Iterable<string>) => [...new Set(names)].sort()
 
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f)
-    if (statSync(p).isDirectory()) return sourcesUnder(p)
-    return /\.(?:ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) ? [p] : []
-  })
-}
 const contract = await currentContract()
-const declared = new Set(contract.pages.map((p) => p.folder))
-/** Sources of the shared code and of the pages still undeclared, whose sends are literals. */
-const pageSources = sourcesUnder(join(ROOT, 'src'))
-  .filter((f) => !declared.has(f.slice(join(ROOT, 'src').length + 1).split('/')[0] ?? ''))
-  .map((f) => readFileSync(f, 'utf8'))
 
-/**
- * What the pages call: the declared pages' events, and for the rest the literal sends, the
- * bridge's default and the names built at run time.
- */
-async function pagesUse(): Promise<{ android: Methods; ios: string[] }> {
+/** What the pages call: every declared event, as each platform receives it. */
+function pagesUse(): { android: Methods; ios: string[] } {
   const android: [string, number][] = []
   const ios: string[] = []
   for (const e of contract.pages.flatMap((p) => Object.values(p.events))) {
     ios.push(e.ios.handler)
     if (e.android) android.push([e.android.method, e.android.argCount])
   }
-  for (const code of pageSources) {
-    for (const m of code.matchAll(/android:\s*\[\s*'(\w+)'\s*(,\s*\]|\]|,)/g))
-      android.push([m[1] ?? '', m[2] === ',' ? 1 : 0])
-    for (const m of code.matchAll(/handler:\s*'(\w+)'/g)) ios.push(m[1] ?? '')
-  }
-  // a send without its own Android call goes to `showInfoFromJs` with the payload's JSON text
-  expect(read('src/common/bridge.ts')).toMatch(/message\.android \?\? \[\s*'showInfoFromJs',/)
-  android.push(['showInfoFromJs', 1])
-  // the class home's load event for Android; on iOS that page sends `getClassName`
-  if (!declared.has('class_index'))
-    expect(read('src/class_index/screen.ts')).toMatch(
-      /function sendToAndroid[^}]*handler: 'showInfoFromJs'[^}]*\}/,
-    )
-  const literalIos = ios.filter((h) => h !== 'showInfoFromJs')
-  // handlers named at run time: the course detail's tiles and today's two lesson events
-  const named: string[] = []
-  if (!declared.has('living_detail')) {
-    const { TILES } = await import('../src/living_detail/screen')
-    named.push(...TILES.map((t) => t.event))
-  }
-  if (!declared.has('today_live')) {
-    const lessonEvents = /export type LessonEvent = ([^\n]+)/.exec(read('src/today_live/screen.ts'))
-    const lessons = [...(lessonEvents?.[1] ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1] ?? '')
-    expect(lessons).toHaveLength(2)
-    named.push(...lessons)
-  }
-  return { android: methods(android), ios: sorted([...literalIos, ...named]) }
+  return { android: methods(android), ios: sorted(ios) }
 }
 
 function shim(): { android: Methods; ios: string[] } {
@@ -107,8 +66,8 @@ function samples(): { android: Methods; ios: string[] } {
   }
 }
 
-describe('host names', async () => {
-  const pages = await pagesUse()
+describe('host names', () => {
+  const pages = pagesUse()
 
   it('the pages call a known set of Android methods and iOS handlers', () => {
     expect(pages.android.showInfoFromJs).toEqual([0, 1])

@@ -11,7 +11,6 @@ import { stringify } from 'yaml'
 import { buildContract, readDeclarations } from './contract/build'
 import { openApiOf } from './contract/openapi'
 import { declarations, hostTables, pageList } from './contract/render'
-import { undeclaredPages } from './contract/undeclared'
 
 const ROOT = join(import.meta.dirname, '..')
 
@@ -28,19 +27,15 @@ function between(doc: string, marker: string, body: string): string {
 /** The documents in the tree, by path, as the declarations give them. */
 export async function documents(): Promise<Map<string, string>> {
   const contract = buildContract(await readDeclarations())
-  const undeclared = undeclaredPages(contract)
   const docs = new Map<string, string>()
   docs.set('docs/openapi.yaml', await pretty(stringify(openApiOf(contract)), 'yaml'))
   const host = readFileSync(join(ROOT, 'docs/host-contract.md'), 'utf8')
   docs.set(
     'docs/host-contract.md',
-    await pretty(between(host, 'contract', hostTables(contract, undeclared)), 'markdown'),
+    await pretty(between(host, 'contract', hostTables(contract)), 'markdown'),
   )
   const readme = readFileSync(join(ROOT, 'README.md'), 'utf8')
-  docs.set(
-    'README.md',
-    await pretty(between(readme, 'pages', pageList(contract, undeclared)), 'markdown'),
-  )
+  docs.set('README.md', await pretty(between(readme, 'pages', pageList(contract)), 'markdown'))
   docs.set('dist/contract.json', `${JSON.stringify(contract, null, 2)}\n`)
   docs.set('dist/contract.d.ts', await pretty(declarations(contract), 'typescript'))
   return docs

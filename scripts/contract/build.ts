@@ -11,9 +11,6 @@ import { SchemaBook, type JsonSchema } from './schema'
 
 export const SRC = join(import.meta.dirname, '..', '..', 'src')
 
-/** Pages whose declaration is still to be written: this list only shrinks. */
-const UNDECLARED = new Set(['lesson_introduce', 'living_detail', 'rating', 'select_class_center'])
-
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
 export async function readDeclarations(
   src = SRC,
@@ -26,7 +23,6 @@ export async function readDeclarations(
       continue
     const file = join(folder, 'contract.ts')
     if (!existsSync(file)) {
-      if (UNDECLARED.has(dir)) continue
       throw new Error(`${dir} has a page and no contract.ts`)
     }
     const mod = (await load(file)) as { contract?: PageDecl }

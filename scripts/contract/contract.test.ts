@@ -5,6 +5,7 @@ import { declarePage, type PageDecl } from '../../src/common/contract'
 import { isText, recordType, type FieldCheck } from '../../src/common/guards'
 import { documents } from '../contract'
 import { buildContract, readDeclarations } from './build'
+import { openApiOf } from './openapi'
 import { declarations } from './render'
 
 const ROOT = join(import.meta.dirname, '..', '..')
@@ -82,6 +83,36 @@ describe('the contract generator', () => {
       ),
     )
     expect(text).toContain('take(m: Msg | string): void')
+  })
+
+  it("describes a visitor's and a pupil's form of one call as one operation", () => {
+    const form = (token: boolean, query: Record<string, 'text'>, note: string) =>
+      ({
+        method: 'GET',
+        path: '/x/list',
+        query,
+        token,
+        envelope: 'api',
+        answer: 'json',
+        note,
+      }) as const
+    const api = openApiOf(
+      buildContract(
+        new Map([
+          page('a', {
+            requests: {
+              visitor: form(false, { pageNum: 'text' }, 'visitor'),
+              pupil: form(true, { pageNum: 'text', token: 'text' }, 'pupil'),
+            },
+          }),
+        ]),
+      ),
+    ) as { paths: Record<string, { get: Record<string, unknown> }> }
+    const op = api.paths['/x/list']?.get
+    expect(op?.['x-pages']).toEqual(['a'])
+    expect(op?.security).toEqual([{}, { token: [] }])
+    expect((op?.parameters as { name: string }[]).map((p) => p.name)).toEqual(['pageNum', 'token'])
+    expect(Object.keys(op?.responses as object)).toEqual(['200', '401'])
   })
 
   it.each<[string, [string, PageDecl][], RegExp]>([

@@ -33,38 +33,55 @@ function refsToComponents(value: unknown): unknown {
   )
 }
 
+const EXPIRED = {
+  description: 'the token has expired: the pages that handle it tell the host (tokenExpire)',
+}
+
 const serverOf = (base: string) =>
   base === 'velmoraBaseURL'
     ? { url: '{velmoraBaseURL}', variables: { velmoraBaseURL: { default: '' } } }
     : { url: '{base}', variables: { base: { default: '', description: base } } }
 
 interface Operation {
-  servers?: unknown[]
   'x-pages': string[]
-  parameters: { name: string; [key: string]: unknown }[]
-  responses: { '200': { description: string } }
+  servers?: unknown[]
+  security: Record<string, string[]>[]
+  parameters: { name: string }[]
+  responses: Record<string, unknown>
 }
 
+const queryParameter = (q: ContractRequest['query'][number]) => ({
+  name: q.name,
+  in: 'query',
+  required: false,
+  schema: q.schema,
+})
+
 /**
- * One path sent by another page too: its backend, query keys and note join the operation, so
- * a page that sends the path to its own backend or with other keys is not lost.
+ * Another form of a call already described (a visitor's and a pupil's, another page's on its
+ * own backend): its page, its backend, its further query keys in its own order, and the token
+ * where only one form sends it.
  */
-function alsoSentAs(op: Operation, folder: string, r: ContractRequest) {
+function mergeForm(op: Operation, folder: string, r: ContractRequest): void {
+  if (!op['x-pages'].includes(folder)) op['x-pages'].push(folder)
   const server = serverOf(r.base)
   const servers = op.servers ?? [serverOf('velmoraBaseURL')]
-  if (!servers.some((s) => JSON.stringify(s) === JSON.stringify(server))) {
+  if (!servers.some((s) => JSON.stringify(s) === JSON.stringify(server)))
     op.servers = [...servers, server]
-  }
   const at = (name: string) => op.parameters.findIndex((p) => p.name === name)
   r.query.forEach((q, i) => {
     if (at(q.name) >= 0) return
-    // before the first key this page sends after it: the listed order stays each page's order
+    // before the first key this form sends after it: each form's order stays readable
     const next = r.query.slice(i + 1).find((later) => at(later.name) >= 0)
-    const param = { name: q.name, in: 'query', required: false, schema: q.schema }
-    op.parameters.splice(next ? at(next.name) : op.parameters.length, 0, param)
+    op.parameters.splice(next ? at(next.name) : op.parameters.length, 0, queryParameter(q))
   })
-  const ok = op.responses['200']
-  if (r.note && !ok.description.includes(r.note)) ok.description += `; ${folder}: ${r.note}`
+  const hadToken = op.security.some((s) => 'token' in s)
+  const withoutToken = op.security.length === 0 || op.security.some((s) => !('token' in s))
+  if (r.token && !hadToken) op.security = [{}, { token: [] }]
+  if (!r.token && !withoutToken) op.security = [{ token: [] }, {}]
+  if (r.token) op.responses['401'] ??= EXPIRED
+  const answered = op.responses['200'] as { description: string }
+  if (r.note && !answered.description.includes(r.note)) answered.description += `; ${r.note}`
 }
 
 export function openApiOf(contract: Contract): Record<string, unknown> {
@@ -75,8 +92,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
       const method = r.method.toLowerCase()
       const existing = item[method] as Operation | undefined
       if (existing) {
-        existing['x-pages'].push(page.folder)
-        alsoSentAs(existing, page.folder, r)
+        mergeForm(existing, page.folder, r)
         continue
       }
       const responses: Record<string, unknown> = {
@@ -85,11 +101,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
           content: { 'application/json': { schema: answerSchema(r) } },
         },
       }
-      if (r.token)
-        responses['401'] = {
-          description:
-            'the token has expired: the pages that handle it tell the host (tokenExpire)',
-        }
+      if (r.token) responses['401'] = EXPIRED
       item[method] = {
         operationId: `${page.folder}.${name}`,
         summary: `${page.title}: ${name}`,
@@ -97,12 +109,7 @@ export function openApiOf(contract: Contract): Record<string, unknown> {
         'x-changes-state': r.changes ?? false,
         ...(r.base !== 'velmoraBaseURL' ? { servers: [serverOf(r.base)] } : {}),
         ...(r.token ? { security: [{ token: [] }] } : { security: [] }),
-        parameters: r.query.map((q) => ({
-          name: q.name,
-          in: 'query',
-          required: false,
-          schema: q.schema,
-        })),
+        parameters: r.query.map(queryParameter),
         ...(r.body ? { requestBody: { content: { 'application/json': { schema: r.body } } } } : {}),
         responses,
       }

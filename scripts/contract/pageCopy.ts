@@ -14,11 +14,21 @@ export const DOCUMENT_ONLY_KEYS = new Set([
   'pictures',
   'answer',
   'changes',
+  'query',
+  'body',
 ])
 
-// a page's own declaration, or the parts a family of pages shares (`src/common/<family>/`)
+/**
+ * Keys whose value is a shape that sending only tests for (`payload` against null, an Android
+ * argument by its kind): the page's copy keeps the key and drops the shape.
+ */
+const SHAPE_ONLY_KEYS = new Set(['payload', 'json', 'text'])
+
+// a page folder's declaration, or the parts a family of pages shares (`src/common/<family>/`);
+// `src/common/contract.ts` is the code that sends through them
 const DECLARATION =
-  /[\\/]src[\\/](?:[^\\/]+[\\/]contract|common[\\/][^\\/]+[\\/]contractParts)\.ts$/
+  /[\\/]src[\\/](?:(?!common[\\/])[^\\/]+[\\/]contract|common[\\/][^\\/]+[\\/](?:contract|contractParts))\.ts$/
+export const isDeclaration = (id: string): boolean => DECLARATION.test(id)
 
 interface Node {
   type: string
@@ -39,15 +49,25 @@ function keyName(p: Node): string | undefined {
   return undefined
 }
 
-/** The ranges of the document-only properties, with their trailing comma. */
-function ranges(program: Node, code: string): [number, number][] {
-  const out: [number, number][] = []
+/** The ranges of the document-only properties (with their trailing comma) and shapes. */
+function ranges(program: Node, code: string): [number, number, string][] {
+  const out: [number, number, string][] = []
   const visit = (n: unknown): void => {
     if (Array.isArray(n)) return n.forEach(visit)
     if (!isNode(n)) return
-    if (n.type === 'Property' && DOCUMENT_ONLY_KEYS.has(keyName(n) ?? '')) {
+    const key = n.type === 'Property' ? (keyName(n) ?? '') : ''
+    if (DOCUMENT_ONLY_KEYS.has(key)) {
       const comma = /^\s*,/.exec(code.slice(n.end))
-      out.push([n.start, n.end + (comma ? comma[0].length : 0)])
+      out.push([n.start, n.end + (comma ? comma[0].length : 0), ''])
+      return
+    }
+    const value = n.value
+    if (
+      SHAPE_ONLY_KEYS.has(key) &&
+      isNode(value) &&
+      !(value.type === 'Literal' && value.value === null)
+    ) {
+      out.push([value.start, value.end, '0'])
       return
     }
     for (const [k, v] of Object.entries(n)) if (k !== 'type') visit(v)
@@ -59,8 +79,8 @@ function ranges(program: Node, code: string): [number, number][] {
 /** A declaration's code without its document-only properties. */
 export function withoutDocuments(code: string, parse: (code: string) => unknown): string {
   let out = code
-  for (const [start, end] of ranges(parse(code) as Node, code).sort((a, b) => b[0] - a[0]))
-    out = out.slice(0, start) + out.slice(end)
+  for (const [start, end, put] of ranges(parse(code) as Node, code).sort((a, b) => b[0] - a[0]))
+    out = out.slice(0, start) + put + out.slice(end)
   return out
 }
 
@@ -70,7 +90,7 @@ export function pageCopy(): Plugin {
     apply: 'build',
     enforce: 'post',
     transform(code, id) {
-      if (!DECLARATION.test(id)) return null
+      if (!isDeclaration(id)) return null
       return { code: withoutDocuments(code, (c) => this.parse(c)), map: null }
     },
   }

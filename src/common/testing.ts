@@ -100,7 +100,10 @@ function isDeclaredRequest(page: PageDecl, call: ApiCall): boolean {
     (r) =>
       r.method === call.method &&
       r.path === call.path &&
-      Object.keys(call.query).every((k) => r.query !== undefined && k in r.query),
+      // a key without a value is not sent (`buildUrl`)
+      Object.entries(call.query).every(
+        ([k, v]) => v === undefined || v === null || (r.query !== undefined && k in r.query),
+      ),
   )
 }
 
