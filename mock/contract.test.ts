@@ -71,6 +71,7 @@ function makeRequests(page: ContractPage, named: Map<string, unknown>, seen: unk
   // already opened: the next one may be one the backend takes)
   let pick = 0
   const valueOf = (key: string, schema: JsonSchema): unknown => {
+    if ('const' in schema) return schema.const
     if (schema.type === 'object') {
       const props = (schema.properties ?? {}) as Record<string, JsonSchema>
       return Object.fromEntries(
