@@ -27,12 +27,6 @@ export interface LabCall {
    * call goes to the page as it is (a reload, a toggle, the next message).
    */
   fresh?: boolean
-  /**
-   * Why the development backend answers this case off the contract (a null list, a list item
-   * that is no record): the case shows how the page survives a backend that breaks it, so the
-   * contract check of the backend's answers passes it over.
-   */
-  offContract?: string
 }
 
 /** Marks cases that each open the screen afresh. */

@@ -142,7 +142,6 @@ describe('the development backend answers as the contract says', () => {
       const seen: unknown[] = []
       for (const signedIn of [true, false])
         for (const c of screen.calls) {
-          if (c.offContract) continue
           const args = c.args(
             { platform: 'android', signedIn, token: signedIn ? DEV_TOKEN : '' },
             c.field?.initial,

@@ -158,6 +158,7 @@
     'contentMediaType',
     'contentSchema',
     'description',
+    '$comment',
   ]
   function isType(/** @type {string} */ type, /** @type {any} */ v) {
     if (type === 'object') return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -13,12 +13,7 @@ export default defineLabScreen({
     { label: 'nobody has opened it', fn: 'getHongbaoData', args: packet('rp-none') },
     { label: 'compact, taken in 45秒', fn: 'getHongbaoData', args: packet('rp-quick') },
     { label: 'still open (times as sent)', fn: 'getHongbaoData', args: packet('rp-open') },
-    {
-      label: 'markup in the texts',
-      fn: 'getHongbaoData',
-      args: packet('rp-markup'),
-      offContract: 'a receiver that is null, not a record',
-    },
+    { label: 'markup in the texts', fn: 'getHongbaoData', args: packet('rp-markup') },
     { label: 'unknown red packet', fn: 'getHongbaoData', args: packet('rp-missing') },
   ]),
 })

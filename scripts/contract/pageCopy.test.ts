@@ -33,7 +33,7 @@ describe("the pages' copy of a declaration", () => {
     expect(code.replace(/\s+/g, ' ')).toBe(
       "export const contract = declarePage({ page: 'a/index.html', events: { tap: { " +
         "ios: { handler: 'tap', payload: null, bare: true }, " +
-        "android: { method: 'showInfoFromJs', arg: { text: 0 } }, }, " +
+        "android: { method: 'showInfoFromJs', arg: { text: { const: 'tap' } } }, }, " +
         "open: { ios: { handler: 'open', payload: 0 }, android: { method: 'open', arg: { json: 0 } }, }, }, " +
         "requests: { save: { method: 'POST', path: '/x/save', token: true, envelope: 'api', }, " +
         "list: { method: 'GET', path: '/x/list', token: true, envelope: 'api', }, }, })",

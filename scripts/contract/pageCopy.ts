@@ -19,10 +19,11 @@ export const DOCUMENT_ONLY_KEYS = new Set([
 ])
 
 /**
- * Keys whose value is a shape that sending only tests for (`payload` against null, an Android
- * argument by its kind): the page's copy keeps the key and drops the shape.
+ * Keys whose value is a shape that sending only tests for (`payload` against null, a JSON
+ * Android argument by its kind): the page's copy keeps the key and drops the shape. A text
+ * argument keeps its shape: its constant is the word the page sends.
  */
-const SHAPE_ONLY_KEYS = new Set(['payload', 'json', 'text'])
+const SHAPE_ONLY_KEYS = new Set(['payload', 'json'])
 
 // a page folder's declaration, or the parts a family of pages shares (`src/common/<family>/`);
 // `src/common/contract.ts` is the code that sends through them

@@ -9,6 +9,9 @@ import type { JsonSchema } from './schema'
 export function typeText(s: JsonSchema | null | undefined, ts = false): string {
   if (!s) return 'undefined'
   if (typeof s.$ref === 'string') return s.$ref.split('/').at(-1)!
+  // a record passed on as received names its type in the comment
+  if (typeof s.$comment === 'string' && s.$comment.startsWith('#/$defs/'))
+    return `${s.$comment.split('/').at(-1)!}${ts ? '' : ' (as received)'}`
   if ('const' in s) return JSON.stringify(s.const)
   if (Array.isArray(s.anyOf))
     return (s.anyOf as JsonSchema[]).map((t) => typeText(t, ts)).join(' | ')

@@ -38,6 +38,15 @@ export class SchemaBook {
     if (shape === 'json') return {}
     if ('const' in shape) return { const: shape.const }
     if ('record' in shape) return this.record(shape.record, where)
+    if ('received' in shape) {
+      const { $ref } = this.record(shape.received, where)
+      // passed on unchecked: the record's fields come as the backend sent them
+      return {
+        type: 'object',
+        description: `a ${shape.received.name} record as the backend sent it, passed on unchanged`,
+        $comment: $ref,
+      }
+    }
     if ('list' in shape) return { type: 'array', items: this.shape(shape.list, where) }
     if ('anyOf' in shape) return { anyOf: shape.anyOf.map((s) => this.shape(s, where)) }
     if ('jsonText' in shape)

@@ -18,11 +18,19 @@ export const contract = declarePage({
       when: 'the class home has loaded',
       ios: {
         handler: 'getClassName',
-        payload: { object: { event_type: 'json' } },
+        // the class name as the backend sent it; left out when it sent none
+        payload: { object: { event_type: 'json' }, optional: ['event_type'] },
       },
       android: {
         method: 'showInfoFromJs',
-        arg: { text: { jsonText: { object: { classKey: 'text', className: 'text' } } } },
+        arg: {
+          text: {
+            jsonText: {
+              object: { classKey: 'text', className: 'text' },
+              optional: ['classKey', 'className'],
+            },
+          },
+        },
       },
     },
     outOfClass: {

@@ -26,6 +26,8 @@ export type Shape =
   | 'json'
   | { readonly const: string | number | boolean }
   | { readonly record: RecordType }
+  /** A record handed on to the host as the backend sent it (its fields unchecked). */
+  | { readonly received: RecordType }
   | { readonly list: Shape }
   | {
       readonly object: { readonly [key: string]: Shape }

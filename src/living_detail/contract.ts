@@ -15,9 +15,9 @@ const entryArgs = [
 
 /** What the host is handed with a video: the course fields, the video and its section's videos. */
 const videoFields = {
-  wrapperInfos: { record: WRAPPER_INFOS },
-  currentVideo: { record: SECTION_VIDEO },
-  videoArr: { list: { record: SECTION_VIDEO } },
+  wrapperInfos: { received: WRAPPER_INFOS },
+  currentVideo: { received: SECTION_VIDEO },
+  videoArr: { list: { received: SECTION_VIDEO } },
 } as const satisfies Record<string, Shape>
 const videoData = { object: videoFields } as const
 

@@ -8,7 +8,7 @@ const VISITOR_PATH = '/web-course/client-course/getCourseListByGrageAndSubject'
 const filters = { gradeId: 'number', courseKindId: 'number', pageNum: 'number' } as const
 
 /** The tapped course as the backend sent it, the page's scalar fields copied over it. */
-const openedCourse: Shape = { record: CATALOGUE_COURSE }
+const openedCourse: Shape = { received: CATALOGUE_COURSE }
 
 export const contract = declarePage({
   page: 'select_class_center/index.html',

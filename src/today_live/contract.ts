@@ -4,15 +4,19 @@ import { TODAY_LIVING_COURSE } from './types'
 
 /** The lesson as the screen holds it: the start distance in seconds, with its countdown text. */
 const lesson = { record: TODAY_LIVING_COURSE } as const
+/** A lesson handed on to the host as the backend sent it. */
+const sentLesson = { received: TODAY_LIVING_COURSE } as const
 
 /** A lesson event: iOS gets the record; Android its JSON text in `event_type`, and the name. */
 const lessonEvent = <const E extends string>(name: E) =>
   ({
-    ios: { handler: name, payload: { object: { event_type: lesson } } },
+    ios: { handler: name, payload: { object: { event_type: sentLesson } } },
     android: {
       method: 'showInfoFromJs',
       arg: {
-        text: { jsonText: { object: { event_type: { jsonText: lesson }, type: { const: name } } } },
+        text: {
+          jsonText: { object: { event_type: { jsonText: sentLesson }, type: { const: name } } },
+        },
       },
     },
   }) as const

@@ -115,7 +115,8 @@ export function createTodayLive(deps: TodayLiveDeps) {
     if (!lesson) return
     const record = asReceived(lesson)
     const declared = contract.events[event]
-    const type = declared.android.arg.text.jsonText.object.type.const
+    // the Android text names the event as the iOS handler does; shapes do not ship
+    const type = declared.ios.handler
     host.send(
       hostMessage(
         declared,

@@ -37,12 +37,14 @@ export const OPEN_COURSE = {
   when: 'a course row is tapped outside edit mode and the open check answered HTTP 200',
   ios: {
     handler: 'operateMyCourse',
-    payload: { object: { event_type: { record: COURSE_SUBSCRIPTION } } },
+    payload: { object: { event_type: { received: COURSE_SUBSCRIPTION } } },
   },
   android: {
     method: 'showInfoFromJs',
     arg: {
-      text: { jsonText: { object: { event_type: { jsonText: { record: COURSE_SUBSCRIPTION } } } } },
+      text: {
+        jsonText: { object: { event_type: { jsonText: { received: COURSE_SUBSCRIPTION } } } },
+      },
     },
   },
 } as const satisfies EventDecl
