@@ -43,6 +43,9 @@ describe("the pages' copy of a declaration", () => {
   it.each([
     ['/w/src/rating/contract.ts', true],
     ['C:\\w\\src\\rating\\contract.ts', true],
+    ['/w/src/common/myCourses/contractParts.ts', true],
+    ['/w/src/common/question/contract.ts', true],
+    ['/w/src/common/contractParts.ts', true],
     // the sending code itself reads keys of these names
     ['/w/src/common/contract.ts', false],
     ['/w/src/rating/screen.ts', false],

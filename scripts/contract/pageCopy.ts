@@ -25,10 +25,11 @@ export const DOCUMENT_ONLY_KEYS = new Set([
  */
 const SHAPE_ONLY_KEYS = new Set(['payload', 'json'])
 
-// a page folder's declaration, or the parts a family of pages shares (`src/common/<family>/`);
-// `src/common/contract.ts` is the code that sends through them
+// a page folder's declaration, the parts a family of pages shares (`src/common/<family>/`),
+// or those all pages share (`src/common/contractParts.ts`); `src/common/contract.ts` is the
+// code that sends through them
 const DECLARATION =
-  /[\\/]src[\\/](?:(?!common[\\/])[^\\/]+[\\/]contract|common[\\/][^\\/]+[\\/](?:contract|contractParts))\.ts$/
+  /[\\/]src[\\/](?:(?!common[\\/])[^\\/]+[\\/]contract|common[\\/](?:[^\\/]+[\\/](?:contract|contractParts)|contractParts))\.ts$/
 export const isDeclaration = (id: string): boolean => DECLARATION.test(id)
 
 interface Node {

@@ -2,16 +2,22 @@ import { CONSULTANT_REQUEST } from '../common/consultant/consultant'
 import { declarePage, type EventDecl, type RequestDecl } from '../common/contract'
 import { FILTER_WORD_ANSWER, MEMBER_PROFILE } from './types'
 
-/** A tap on a consultant picture: the host shows the consultant's profile. */
-const teacherDetail = (when: string, bare?: true): EventDecl => ({
-  when,
-  ios: { handler: 'goTeacherDetail', payload: { object: {} }, ...(bare ? { bare } : {}) },
-  android: { method: 'goTeacherDetail', arg: { none: true } },
-})
+// A tap on a consultant picture: the host shows the consultant's profile. Written as plain
+// data, not built by a function, so the page's copy can leave the `when` texts out.
+const TEACHER_DETAIL_IOS: EventDecl['ios'] = { handler: 'goTeacherDetail', payload: { object: {} } }
+const TEACHER_DETAIL_ANDROID = { method: 'goTeacherDetail', arg: { none: true } } as const
 
 const events = {
-  teacherDetail: teacherDetail('a tap on a consultant picture there at sign-in'),
-  teacherDetailLater: teacherDetail('a tap on a later consultant picture', true),
+  teacherDetail: {
+    when: 'a tap on a consultant picture there at sign-in',
+    ios: TEACHER_DETAIL_IOS,
+    android: TEACHER_DETAIL_ANDROID,
+  },
+  teacherDetailLater: {
+    when: 'a tap on a later consultant picture',
+    ios: { ...TEACHER_DETAIL_IOS, bare: true },
+    android: TEACHER_DETAIL_ANDROID,
+  },
 } as const satisfies Record<string, EventDecl>
 
 const requests = {

@@ -1,11 +1,7 @@
 import { CONSULTANT_REQUEST } from '../common/consultant/consultant'
 import { declarePage } from '../common/contract'
 
-// What the page sends, apart: the screen imports it, and the rest of the declaration, which
-// only the documents and the tests read, stays out of the page.
-export const requests = { consultant: CONSULTANT_REQUEST } as const
-
-export const contract = /* @__PURE__ */ declarePage({
+export const contract = declarePage({
   page: 'IM_teacher_detail/index.html',
   title: 'consultant profile',
   entryPoints: {
@@ -15,7 +11,7 @@ export const contract = /* @__PURE__ */ declarePage({
     },
   },
   events: {},
-  requests,
+  requests: { consultant: CONSULTANT_REQUEST },
   pictures: [
     'IM_teacher_detail/images/head-icon.png',
     'common/images/loading.gif',

@@ -6,7 +6,7 @@ import { asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
-import { requests } from './contract'
+import { contract } from './contract'
 import { studyConsultant, type StudyConsultant } from './types'
 
 export interface TeacherDetailDeps {
@@ -32,7 +32,7 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
 
   async function getTeacherData(token: unknown) {
     state.token = asText(token)
-    const outcome = await callBackend(api, requests.consultant, { token: state.token })
+    const outcome = await callBackend(api, contract.requests.consultant, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty: this screen sends no token-expiry event.
