@@ -6,6 +6,7 @@ import { resolve, join, posix } from 'node:path'
 import { renderConfigScript, settingsFromEnv } from './src/config/settings.ts'
 import { EARLY_CALLS_SCRIPT } from './src/common/earlyCalls.ts'
 import { releaseFiles } from './scripts/release/plugin.ts'
+import { pageCopy } from './scripts/contract/pageCopy.ts'
 
 /** Every `<root>/<screen>/<page>.html` is a page; the folder name is the name the host knows. */
 function pages(root: string): Record<string, string> {
@@ -167,6 +168,7 @@ export function pagesConfig(root: string, outDir: string, mapsDir?: string): Use
       classicPages(),
       shippedFiles(root),
       releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
+      pageCopy(),
     ],
     build: {
       outDir,

@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest'
 import { brushToken } from '../mock/fixtures/brush'
-import { callEntry } from './harness'
+import { callEntry, scrollersLive } from './harness'
 import { it, type App } from './fixtures'
 
 const PAGE = 'brush/index.html'
@@ -89,6 +89,8 @@ describe('daily challenge in the browser', () => {
     await expect.poll(() => s.page.locator('.card').count()).toBe(3)
     await s.page.locator('.dateBadge').tap()
     await expect.poll(() => s.page.locator('.station').count()).toBe(15)
+    // a tap while the track's scroller is being built is taken by it
+    await scrollersLive(s)
     const played = s.page.locator('.station:has(.coins)').first()
     const label = (await played.locator('.stationLabel span').first().textContent()) ?? ''
     await played.tap()

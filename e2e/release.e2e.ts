@@ -106,3 +106,29 @@ describe('THIRD-PARTY-LICENSES.txt', () => {
     }
   })
 })
+
+describe("the pages' copy of their declarations", () => {
+  it("carries none of the declarations' descriptions, which only the documents read", () => {
+    const texts = new Set<string>()
+    const collect = (v: unknown): void => {
+      if (Array.isArray(v)) return v.forEach(collect)
+      if (typeof v !== 'object' || v === null) return
+      for (const [k, x] of Object.entries(v)) {
+        // short texts ("loads") may stand in a page for reasons of its own
+        if (['when', 'note', 'does'].includes(k) && typeof x === 'string' && x.length > 12)
+          texts.add(x)
+        collect(x)
+      }
+    }
+    collect(
+      (JSON.parse(readFileSync(join(DIST, 'contract.json'), 'utf8')) as { pages: unknown }).pages,
+    )
+    expect(texts.size).toBeGreaterThan(50)
+    const scripts = filesUnder(join(DIST, 'assets')).filter((f) => f.endsWith('.js'))
+    const leaks = scripts.flatMap((f) => {
+      const code = readFileSync(f, 'utf8')
+      return [...texts].filter((t) => code.includes(t)).map((t) => `${relative(DIST, f)}: ${t}`)
+    })
+    expect(leaks).toEqual([])
+  })
+})

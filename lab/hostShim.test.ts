@@ -3,10 +3,10 @@
  * same Android methods (with the same argument counts) and the same iOS handlers, so neither
  * the guides nor the lab drift from what the pages call.
  */
-import { readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { TILES } from '../src/living_detail/screen'
+import { currentContract } from '../scripts/contract/check'
 
 const ROOT = resolve(import.meta.dirname, '..')
 const read = (path: string) => readFileSync(join(ROOT, path), 'utf8')
@@ -24,40 +24,17 @@ const methods = (pairs: Iterable<[string, number]>): Methods => {
 }
 const sorted = (names: Iterable<string>) => [...new Set(names)].sort()
 
-function sourcesUnder(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = join(dir, f)
-    if (statSync(p).isDirectory()) return sourcesUnder(p)
-    return /\.(?:ts|vue)$/.test(f) && !/\.test\.ts$/.test(f) ? [p] : []
-  })
-}
-const pageSources = sourcesUnder(join(ROOT, 'src')).map((f) => readFileSync(f, 'utf8'))
+const contract = await currentContract()
 
-/** What the pages call: the literal sends, the bridge's default, and the names built at run time. */
+/** What the pages call: every declared event, as each platform receives it. */
 function pagesUse(): { android: Methods; ios: string[] } {
   const android: [string, number][] = []
   const ios: string[] = []
-  for (const code of pageSources) {
-    for (const m of code.matchAll(/android:\s*\[\s*'(\w+)'\s*(,\s*\]|\]|,)/g))
-      android.push([m[1] ?? '', m[2] === ',' ? 1 : 0])
-    for (const m of code.matchAll(/handler:\s*'(\w+)'/g)) ios.push(m[1] ?? '')
+  for (const e of contract.pages.flatMap((p) => Object.values(p.events))) {
+    ios.push(e.ios.handler)
+    if (e.android) android.push([e.android.method, e.android.argCount])
   }
-  // a send without its own Android call goes to `showInfoFromJs` with the payload's JSON text
-  expect(read('src/common/bridge.ts')).toMatch(/message\.android \?\? \[\s*'showInfoFromJs',/)
-  android.push(['showInfoFromJs', 1])
-  // the class home's load event for Android; on iOS that page sends `getClassName`
-  expect(read('src/class_index/screen.ts')).toMatch(
-    /function sendToAndroid[^}]*handler: 'showInfoFromJs'[^}]*\}/,
-  )
-  const literalIos = ios.filter((h) => h !== 'showInfoFromJs')
-  // handlers named at run time: the course detail's tiles and today's two lesson events
-  const lessonEvents = /export type LessonEvent = ([^\n]+)/.exec(read('src/today_live/screen.ts'))
-  const lessons = [...(lessonEvents?.[1] ?? '').matchAll(/'(\w+)'/g)].map((m) => m[1] ?? '')
-  expect(lessons).toHaveLength(2)
-  return {
-    android: methods(android),
-    ios: sorted([...literalIos, ...TILES.map((t) => t.event), ...lessons]),
-  }
+  return { android: methods(android), ios: sorted(ios) }
 }
 
 function shim(): { android: Methods; ios: string[] } {

@@ -12,6 +12,7 @@ import { createRelay, DEV_CONSULTANT } from '../mock/relay/relay'
 import { isScreenRequest } from './networkCut'
 import { bindHost, isOwnHost, labRequestRefusal, ownHosts } from './guard'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
+import type * as ContractCheck from '../scripts/contract/check'
 
 const root = join(import.meta.dirname, '..')
 
@@ -121,6 +122,23 @@ export async function startLab(
       if (url.pathname === '/') {
         res.writeHead(302, { Location: '/lab/index.html' }).end()
         return
+      }
+      if (url.pathname === '/__lab/contract.json') {
+        // built through Vite from the declarations as they are now, so the checks follow edits;
+        // the builder too, so that it knows the guards' field checks the declarations use
+        const contract = await (
+          vite.ssrLoadModule(join(root, 'scripts/contract/check.ts')) as Promise<
+            typeof ContractCheck
+          >
+        )
+          .then((m) => m.currentContract((file) => vite.ssrLoadModule(file)))
+          .catch((e: unknown) => e)
+        if (contract instanceof Error) return refuse(res, 500, contract.message)
+        res.writeHead(200, {
+          'Content-Type': 'application/json; charset=utf-8',
+          'Cache-Control': 'no-store',
+        })
+        return void res.end(JSON.stringify(contract))
       }
       if (url.pathname.startsWith('/__lab/')) return labRequest(req, res, url)
       if (url.pathname === '/src/config/config.js') {

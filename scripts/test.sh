@@ -7,6 +7,6 @@ step 'browser'; bash scripts/ensure-browser.sh
 step 'lint'; npx eslint . && npx prettier --check . --log-level warn
 step 'types'; npx vue-tsc --noEmit -p tsconfig.json
 step 'unit tests'; npx vitest run
-step 'build'; npx vite build --logLevel warn
+step 'build'; npx vite build --logLevel warn && npx tsx scripts/contract.ts
 step 'size'; npx tsx scripts/size.ts --check
 step 'browser journeys'; npx vitest run --config vitest.e2e.config.ts

@@ -9,6 +9,12 @@
  * It has the methods and handlers of the sample hosts in `docs/samples/`, no others: a call the
  * real apps would not take is dropped here too (with a warning on the console, so the lab
  * shows it), and a wrong argument count throws as the Java bridge does.
+ * Each event is also checked against the page's declaration in the contract (the page is known
+ * from its path): the iOS handler, its payload and whether it asks for a reply; the Android
+ * method, its argument count and argument. The contract is `window.__hostContract` when set
+ * before the page loads (the journeys), else `/__lab/contract.json`. A mismatch is kept in
+ * `window.__hostMismatches` and reported to the lab; `window.__hostContractReady` settles once
+ * every event sent so far has been checked. Pages without a declaration are not checked.
  * A misbehaving host, for tests set before the page loads: `__bridgeDelayMs` (the iOS bridge
  * comes that late; `Infinity` never) and `__androidMethods` (the only methods the Android
  * object has).
@@ -68,6 +74,181 @@
   w.__hostEvents = []
   if (w.__labOnline === undefined) w.__labOnline = true
 
+  // ---- the contract check ------------------------------------------------------------------
+
+  /** @type {{ event: any, reason: string }[]} */
+  w.__hostMismatches = []
+  /** @type {any} the page's declaration, once known; null: not declared or no contract */
+  let declared
+  /** @type {any} */
+  let defs = {}
+  /** @type {any[]} events sent before the contract came */
+  const waiting = []
+
+  /** What is wrong with `value` under `schema` ('' when nothing): the keywords the contract uses. */
+  function fault(/** @type {any} */ schema, /** @type {any} */ value, /** @type {string} */ at) {
+    for (const key of Object.keys(schema)) {
+      if (!KEYWORDS.includes(key)) return `${at}: the stand-in cannot check "${key}"`
+    }
+    if (typeof schema.$ref === 'string') {
+      const def = defs[schema.$ref.replace('#/$defs/', '')]
+      if (!def) return `${at}: unknown ${schema.$ref}`
+      const inner = fault(def, value, at)
+      if (inner) return inner
+    }
+    if ('const' in schema && value !== schema.const)
+      return `${at} is not ${JSON.stringify(schema.const)}`
+    if (Array.isArray(schema.enum) && !schema.enum.includes(value))
+      return `${at} is not one of ${JSON.stringify(schema.enum)}`
+    if (schema.type !== undefined) {
+      const types = Array.isArray(schema.type) ? schema.type : [schema.type]
+      if (!types.some((/** @type {string} */ t) => isType(t, value)))
+        return `${at} is not ${types.join(' or ')}`
+    }
+    if (Array.isArray(schema.anyOf)) {
+      const reasons = schema.anyOf.map((/** @type {any} */ s) => fault(s, value, at))
+      if (!reasons.includes('')) return reasons.join(', or ')
+    }
+    if (Array.isArray(schema.allOf)) {
+      for (const s of schema.allOf) {
+        const inner = fault(s, value, at)
+        if (inner) return inner
+      }
+    }
+    if (isType('object', value)) {
+      for (const key of schema.required || []) if (!(key in value)) return `${at}.${key} is missing`
+      const props = schema.properties || {}
+      for (const key of Object.keys(value)) {
+        const sub = key in props ? props[key] : schema.additionalProperties
+        if (sub === false) return `${at}.${key} is not declared`
+        if (sub && sub !== true) {
+          const inner = fault(sub, value[key], `${at}.${key}`)
+          if (inner) return inner
+        }
+      }
+    }
+    if (Array.isArray(value) && schema.items) {
+      for (let i = 0; i < value.length; i++) {
+        const inner = fault(schema.items, value[i], `${at}[${i}]`)
+        if (inner) return inner
+      }
+    }
+    if (schema.contentSchema && typeof value === 'string') {
+      let data
+      try {
+        data = JSON.parse(value)
+      } catch {
+        return `${at} is not JSON text`
+      }
+      return fault(schema.contentSchema, data, `${at} (JSON)`)
+    }
+    return ''
+  }
+  const KEYWORDS = [
+    '$ref',
+    'type',
+    'const',
+    'enum',
+    'anyOf',
+    'allOf',
+    'properties',
+    'required',
+    'additionalProperties',
+    'items',
+    'contentMediaType',
+    'contentSchema',
+    'description',
+    '$comment',
+  ]
+  function isType(/** @type {string} */ type, /** @type {any} */ v) {
+    if (type === 'object') return typeof v === 'object' && v !== null && !Array.isArray(v)
+    if (type === 'array') return Array.isArray(v)
+    if (type === 'null') return v === null
+    if (type === 'integer') return Number.isInteger(v)
+    return typeof v === type
+  }
+
+  /** What is wrong with an event of the declared page ('' when nothing). */
+  function eventFault(/** @type {any} */ e) {
+    /** @type {any[]} */
+    const events = Object.values(declared.events)
+    const reasons = []
+    if (e.transport === 'ios') {
+      const named = events.filter((d) => d.ios.handler === e.handler)
+      if (!named.length) return `${declared.folder} declares no iOS handler ${e.handler}`
+      for (const d of named) {
+        if (e.reply !== d.ios.reply) {
+          reasons.push(d.ios.reply ? 'sent without a reply handler' : 'sent with a reply handler')
+          continue
+        }
+        const why =
+          d.ios.payload === null
+            ? e.payload === undefined || e.payload === null
+              ? ''
+              : 'a payload where none is declared'
+            : fault(d.ios.payload, e.payload, 'payload')
+        if (!why) return ''
+        reasons.push(why)
+      }
+      return `iOS ${e.handler}: ${reasons.join(' / ')}`
+    }
+    const named = events.filter((d) => d.android && d.android.method === e.method)
+    if (!named.length) return `${declared.folder} declares no AndroidWebView.${e.method}`
+    // a method the stand-in does not have is never called: its name is all there is
+    if (!e.args) return ''
+    for (const d of named) {
+      const a = d.android
+      if (e.args.length !== a.argCount) {
+        reasons.push(`${e.args.length} arguments, declared ${a.argCount}`)
+        continue
+      }
+      let why = ''
+      if (a.encoding === 'json') {
+        try {
+          why = fault(a.argument || {}, JSON.parse(e.args[0]), 'argument')
+        } catch {
+          why = 'argument is not JSON text'
+        }
+      } else if (a.encoding === 'text') why = fault(a.argument || {}, e.args[0], 'argument')
+      if (!why) return ''
+      reasons.push(why)
+    }
+    return `AndroidWebView.${e.method}: ${reasons.join(' / ')}`
+  }
+
+  function check(/** @type {any} */ e) {
+    if (declared === undefined) return void waiting.push(e)
+    if (declared === null) return
+    const reason = eventFault(e)
+    if (!reason) return
+    const mismatch = { event: e, reason }
+    w.__hostMismatches.push(mismatch)
+    console.warn(`host stand-in: not as declared: ${reason}`)
+    if (lab && typeof lab.onHostMismatch === 'function') lab.onHostMismatch(mismatch)
+  }
+
+  function useContract(/** @type {any} */ contract) {
+    const path = decodeURIComponent(location.pathname)
+    const page =
+      contract && Array.isArray(contract.pages)
+        ? contract.pages.find((/** @type {any} */ p) => path.endsWith(`/${p.page}`))
+        : undefined
+    declared = page || null
+    defs = (contract && contract.$defs) || {}
+    w.__hostContractState = contract ? 'ready' : 'none'
+    for (const e of waiting.splice(0)) check(e)
+  }
+
+  w.__hostContractReady =
+    w.__hostContract !== undefined
+      ? Promise.resolve(useContract(w.__hostContract))
+      : /^https?:$/.test(location.protocol)
+        ? fetch('/__lab/contract.json', { cache: 'no-store' })
+            .then((r) => (r.ok ? r.json() : null))
+            .catch(() => null)
+            .then(useContract)
+        : Promise.resolve(useContract(null))
+
   /** @param {any} event */
   function record(event) {
     w.__hostEvents.push(event)
@@ -95,12 +276,14 @@
           ? /** @type {Record<string, number[]>} */ (ANDROID_METHODS)[method]
           : undefined
         if (!counts) {
+          check({ transport: 'android', method, args: null })
           console.warn(`host stand-in: AndroidWebView has no method ${method}`)
           return undefined
         }
         if (Array.isArray(w.__androidMethods) && !w.__androidMethods.includes(method))
           return undefined
         return (/** @type {unknown[]} */ ...args) => {
+          check({ transport: 'android', method, args: args.map((a) => String(a)) })
           if (!counts.includes(args.length)) throw new Error(`Method not found: ${method}`)
           record({ transport: 'android', method, args: args.map((a) => String(a)) })
         }
@@ -118,6 +301,7 @@
     },
     /** @param {string} handler @param {unknown} payload @param {(reply: unknown) => void} [onReply] */
     callHandler(handler, payload, onReply) {
+      check({ transport: 'ios', handler, payload, reply: typeof onReply === 'function' })
       if (!IOS_HANDLERS.includes(handler)) {
         console.warn(`host stand-in: no iOS handler ${handler}`)
         return

@@ -16,7 +16,7 @@ export default defineLabScreen({
       args: of('cls-1004'),
     },
     { label: 'level 0 class', fn: 'getClassPayData', args: of('cls-1006') },
-    { label: 'level 1 (text), vice monitors null', fn: 'getClassPayData', args: of('cls-1005') },
+    { label: 'level 1 (text), no vice monitors', fn: 'getClassPayData', args: of('cls-1005') },
     { label: 'unknown level 7, long course list', fn: 'getClassPayData', args: of('cls-1007') },
     { label: 'unknown class (error answer)', fn: 'getClassPayData', args: of('cls-none') },
   ]),

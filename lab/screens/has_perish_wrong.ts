@@ -1,7 +1,8 @@
 import { homeworkRecord } from '../../mock/fixtures/homework'
 import { defineLabScreen } from '../screens'
 
-const base = () => `${location.origin}/api/files`
+// the backend's contract check also runs these cases outside a browser, where no page has an origin
+const base = () => `${globalThis.location?.origin ?? ''}/api/files`
 
 export default defineLabScreen({
   name: 'has_perish_wrong',

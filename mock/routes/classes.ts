@@ -29,7 +29,7 @@ function weekAward(member: string, classKey: string): MockReply {
   if (entry.award === 'outOfClass') return fail('您已不在该班级', { code: 1 })
   const id = `${member} ${classKey}`
   if (entry.award === 'collectedElsewhere' || collected.has(id))
-    return fail('本周奖励已领取，下周再来吧', { code: '2' })
+    return fail('本周奖励已领取，下周再来吧', { code: 2 })
   collected.add(id)
   return ok(entry.home.memberWeekCoinAward)
 }

@@ -1,16 +1,21 @@
 // @vitest-environment jsdom
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sanitizeBody } from './bodyMarkup'
-import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createFakeImClient } from './im/fakeImClient'
 import type { ImConnectionSettings } from './im/types'
 import type { InputBox } from './inputBox'
+import { BUILT_IN_TEACHER_IMG } from './bubbles'
+import { FACES } from './im/faces'
 import { createChat } from './screen'
 import type { TranscriptStore } from './transcript'
 
-const MEMBER = '/dadodide-client/member/authorization/getClientMemberMessageByKey'
-const CONSULTANT = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
-const FILTER = '/web-course/client-clientLivingCourse/existFilterWord'
+const MEMBER = contract.requests.member.path
+const CONSULTANT = contract.requests.consultant.path
+const FILTER = contract.requests.filterWord.path
 const TOKEN = 'Bearer t-1'
 const KEY = 'member-7'
 const IMG = 'http://img.test/'
@@ -66,7 +71,8 @@ function setup(
     headImageStore?: unknown
   } = {},
 ) {
-  const backend = fakeApi()
+  const t = screenDeps(contract, { platform: options.platform ?? 'android' })
+  const backend = t.backend
     .on(MEMBER, success({ headImgPath: 'head/p.png', nickname: '小明' }))
     .on(
       CONSULTANT,
@@ -77,7 +83,8 @@ function setup(
       }),
     )
     .on(FILTER, clean)
-  const { host, sent } = fakeHost(options.platform ?? 'android')
+  const { host, platform } = t.deps
+  const sent = t.sent
   const im = createFakeImClient()
   const store = options.store ?? memoryStore()
   const scrolls = { list: 0, page: 0 }
@@ -85,7 +92,7 @@ function setup(
   const vm = createChat({
     api: backend.api,
     host,
-    platform: options.platform ?? 'android',
+    platform,
     imgBaseURL: IMG,
     im,
     connection: CONNECTION,
@@ -245,11 +252,8 @@ describe('entering', () => {
 
 describe('the consultant picture', () => {
   it.each([
-    [
-      'android',
-      { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'], bare: false },
-    ],
-    ['ios', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'], bare: false }],
+    ['android', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'] }],
+    ['ios', { handler: 'goTeacherDetail', payload: {}, android: ['goTeacherDetail'] }],
   ])(
     '%s: pictures there at sign-in reply with the alert, later ones without',
     async (platform, first) => {
@@ -537,5 +541,32 @@ describe('a full store', () => {
     expect(kept.length).toBeGreaterThan(0)
     expect(kept.length).toBeLessThan(13)
     expect(kept.at(-1)?.body).toBe('消息11')
+  })
+})
+
+describe('the names the host and the backend know', () => {
+  it('are the declared entry point, event and paths', () => {
+    expect(Object.keys(contract.entryPoints)).toEqual(['getmMyMemberKey'])
+    expect(
+      Object.values(contract.events).map((e) => [e.ios.handler, e.ios.bare, e.android?.method]),
+    ).toEqual([
+      ['goTeacherDetail', undefined, 'goTeacherDetail'],
+      ['goTeacherDetail', true, 'goTeacherDetail'],
+    ])
+    expect(Object.values(contract.requests).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /dadodide-client/member/authorization/getClientMemberMessageByKey',
+      'GET /dadodide-huanxin/IMUser/authorization/getMyStudyConsultant',
+      'GET /web-course/client-clientLivingCourse/existFilterWord',
+    ])
+  })
+  it('every picture the view names is declared, and every declared one is there', () => {
+    const view = readFileSync(join(import.meta.dirname, 'View.vue'), 'utf8')
+    for (const [, src] of view.matchAll(/src="((?:\.\.\/common\/)?images\/[^"]+)"/g))
+      expect(contract.pictures).toContain(join('IM', src ?? ''))
+    for (const p of contract.pictures)
+      expect(existsSync(join(import.meta.dirname, '..', p)), p).toBe(true)
+    // the built-in consultant picture is set from code, the faces from the face table
+    for (const f of [BUILT_IN_TEACHER_IMG, ...FACES.map((x) => `images/faces/${x.file}`)])
+      expect(contract.pictures).toContain(`IM/${f.replace(/^\.\//, '')}`)
   })
 })

@@ -2,6 +2,7 @@ import { reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage, type RequestDecl } from '../common/contract'
 import { asText, isEmptyValue } from '../common/guards'
 import { flash } from '../common/timedFlags'
 import { pictureAddress } from '../common/pictures'
@@ -23,6 +24,7 @@ import { createSending } from './sending'
 import { loadTranscript, saveTranscript, type TranscriptStore } from './transcript'
 import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
+import { contract } from './contract'
 
 export interface ChatDeps {
   api: Api
@@ -45,8 +47,8 @@ export interface ChatDeps {
   scrollPageToBottom?(): void
 }
 
-const MEMBER_PATH = '/dadodide-client/member/authorization/getClientMemberMessageByKey'
-const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const { member: MEMBER, consultant: CONSULTANT } = contract.requests
+const { teacherDetail, teacherDetailLater } = contract.events
 const TOAST_MS = 2000
 const FIRST_SCROLL_MS = 300
 const TO_TOP_MS = 50
@@ -99,12 +101,7 @@ export function createChat(deps: ChatDeps) {
 
   function goTeacherDetail(tap: TeacherTap | undefined) {
     if (!tap) return
-    host.send({
-      handler: 'goTeacherDetail',
-      payload: {},
-      android: ['goTeacherDetail'],
-      bare: tap === 'bare',
-    })
+    host.send(hostMessage(tap === 'bare' ? teacherDetailLater : teacherDetail, {}))
   }
 
   /** A consultant bubble from outside markup; unless it is the greeting, its picture taps. */
@@ -217,8 +214,8 @@ export function createChat(deps: ChatDeps) {
   }
 
   /** A successful answer's `result` through its guard; undefined for a failed one. */
-  async function record<T>(path: string, guard: (v: unknown) => T): Promise<T | undefined> {
-    const outcome = await api.get(path, { token: state.token })
+  async function record<T>(request: RequestDecl, guard: (v: unknown) => T): Promise<T | undefined> {
+    const outcome = await callBackend(api, request, { token: state.token })
     if (!outcome.ok) return undefined
     const answer = envelope(outcome.body)
     if (answer.status !== 'success') return undefined
@@ -235,12 +232,12 @@ export function createChat(deps: ChatDeps) {
     im.connect(deps.connection, handlers)
     state.bound = true
 
-    const member = await record(MEMBER_PATH, memberProfile)
+    const member = await record(MEMBER, memberProfile)
     if (!member) return
     state.userImgPath = pictureAddress(deps.imgBaseURL, member.headImgPath)
     state.nickname = asText(member.nickname)
 
-    const consultant = await record(CONSULTANT_PATH, studyConsultant)
+    const consultant = await record(CONSULTANT, studyConsultant)
     if (!consultant) return
     state.myConsalt = consultant
     const restored = loadTranscript(deps.storage, state.memberKey, deps.sanitize)

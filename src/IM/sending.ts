@@ -1,12 +1,13 @@
 // Sending a text: trimming, the banned-word check, faces to codes, the pupil's bubble.
 import type { Api } from '../common/api'
+import { callBackend } from '../common/contract'
 import { isRecord } from '../common/guards'
 import type { InputBox } from './inputBox'
 import { sendTransportFace } from './faceCodes'
 import { trimContent } from './trimming'
+import { contract } from './contract'
 import { filterWordAnswer } from './types'
 
-export const FILTER_PATH = '/web-course/client-clientLivingCourse/existFilterWord'
 export const EMPTY_TOAST = '发送内容不能为空'
 export const BANNED_TOAST = '请修改您的用语，重新发送！'
 
@@ -49,7 +50,10 @@ export function createSending(c: SendingContext) {
       c.toast(EMPTY_TOAST)
       return
     }
-    const outcome = await c.api.get(FILTER_PATH, { query: { content }, token: c.token() })
+    const outcome = await callBackend(c.api, contract.requests.filterWord, {
+      query: { content },
+      token: c.token(),
+    })
     const verdict = outcome.ok ? filterVerdict(outcome.body) : 'unknown'
     if (verdict === 'banned') c.toast(BANNED_TOAST)
     if (verdict !== 'clean') return

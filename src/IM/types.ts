@@ -1,4 +1,5 @@
-import { isFlag, isNumeric, isRecord, orNull, recordOf } from '../common/guards'
+import { isFlag, isNumeric, isRecord, recordType } from '../common/guards'
+import { STUDY_CONSULTANT, type StudyConsultant } from '../common/consultant/consultant'
 
 /**
  * Backend records this screen reads. A declared field of another type reads as missing; a
@@ -13,18 +14,8 @@ export interface MemberProfile {
   [field: string]: unknown
 }
 
-/** The pupil's study consultant: `result` of `getMyStudyConsultant`. */
-export interface StudyConsultant {
-  /** User name at the IM service; every message of the pupil goes to it. */
-  id?: string | number
-  nickName?: string | number
-  /** Picture path relative to `imgBaseURL`; null or empty when there is none. */
-  headImageStore?: string | number | null
-  gender?: string | number
-  starSignName?: string | number
-  introduction?: string | number
-  [field: string]: unknown
-}
+/** The pupil's study consultant (the profile page reads the same record). */
+export type { StudyConsultant }
 
 /** The banned-word check's own envelope. */
 export interface FilterWordAnswer {
@@ -35,29 +26,33 @@ export interface FilterWordAnswer {
 }
 
 export interface FilterWordResult {
+  /** True when the content holds a banned word. */
   isFilterWord?: boolean
   [field: string]: unknown
 }
 
-export function memberProfile(v: unknown): MemberProfile {
-  return recordOf<MemberProfile>(v, { headImgPath: isNumeric, nickname: isNumeric })
-}
+export const MEMBER_PROFILE = recordType<MemberProfile>('MemberProfile', {
+  headImgPath: isNumeric,
+  nickname: isNumeric,
+})
 
-export function studyConsultant(v: unknown): StudyConsultant {
-  return recordOf<StudyConsultant>(v, {
-    id: isNumeric,
-    nickName: isNumeric,
-    headImageStore: orNull(isNumeric),
-    gender: isNumeric,
-    starSignName: isNumeric,
-    introduction: isNumeric,
-  })
-}
+export const FILTER_WORD_RESULT = recordType<FilterWordResult>('FilterWordResult', {
+  isFilterWord: isFlag,
+})
+
+export const FILTER_WORD_ANSWER = recordType<FilterWordAnswer>(
+  'FilterWordAnswer',
+  { success: isFlag, dataObject: isRecord },
+  { dataObject: FILTER_WORD_RESULT },
+)
+
+export const memberProfile = (v: unknown): MemberProfile => MEMBER_PROFILE.one(v)
+
+export const studyConsultant = (v: unknown): StudyConsultant => STUDY_CONSULTANT.one(v)
 
 /** The check's envelope as `FilterWordAnswer` declares it, its `dataObject` too. */
 export function filterWordAnswer(v: unknown): FilterWordAnswer {
-  const answer = recordOf<FilterWordAnswer>(v, { success: isFlag, dataObject: isRecord })
-  if (answer.dataObject)
-    answer.dataObject = recordOf<FilterWordResult>(answer.dataObject, { isFilterWord: isFlag })
+  const answer = FILTER_WORD_ANSWER.one(v)
+  if (answer.dataObject) answer.dataObject = FILTER_WORD_RESULT.one(answer.dataObject)
   return answer
 }

@@ -1,8 +1,11 @@
+import { existsSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, httpError, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createTeacherDetail } from './screen'
 
-const PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
+const PATH = contract.requests.consultant.path
 const TOKEN = 'Bearer t-9'
 const CONSULTANT = {
   id: 'consultant-1',
@@ -15,7 +18,7 @@ const CONSULTANT = {
 const errorEnvelope = { ok: true as const, status: 200, body: { status: 'error', result: null } }
 
 function setup() {
-  const backend = fakeApi()
+  const backend = fakeApi(contract)
   const vm = createTeacherDetail({ api: backend.api })
   return { vm, backend }
 }
@@ -84,5 +87,20 @@ describe('the consultant profile', () => {
     vi.advanceTimersByTime(2000)
     vm.reloadEvent()
     expect(backend.callsTo(PATH)).toHaveLength(3)
+  })
+})
+
+describe('the names the host and the backend know', () => {
+  it('are the declared entry point and path, and no event', () => {
+    expect(Object.keys(contract.entryPoints)).toEqual(['getMyTeacherData'])
+    expect(contract.events).toEqual({})
+    expect(PATH).toBe('/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant')
+  })
+  it('every picture the view names is declared, and every declared one is there', () => {
+    const view = readFileSync(join(import.meta.dirname, 'View.vue'), 'utf8')
+    for (const [, src] of view.matchAll(/src="((?:\.\.\/common\/)?images\/[^"]+)"/g))
+      expect(contract.pictures).toContain(join('IM_teacher_detail', src ?? ''))
+    for (const p of contract.pictures)
+      expect(existsSync(join(import.meta.dirname, '..', p)), p).toBe(true)
   })
 })

@@ -1,17 +1,17 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { guardedReload } from '../common/timedFlags'
+import { contract } from './contract'
 import { studyConsultant, type StudyConsultant } from './types'
 
 export interface TeacherDetailDeps {
   api: Api
 }
-
-const CONSULTANT_PATH = '/dadodide-huanxin/IMUser/authorization/getMyStudyConsultant'
 
 /** Three hard spaces between gender and star sign. */
 const GAP = '\u00a0\u00a0\u00a0'
@@ -32,7 +32,7 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
 
   async function getTeacherData(token: unknown) {
     state.token = asText(token)
-    const outcome = await api.get(CONSULTANT_PATH, { token: state.token })
+    const outcome = await callBackend(api, contract.requests.consultant, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty: this screen sends no token-expiry event.

@@ -1,26 +1,10 @@
-import { isNumeric, recordOf } from '../common/guards'
+import { STUDY_CONSULTANT, type StudyConsultant } from '../common/consultant/consultant'
 
 /**
- * Backend records this screen reads. A declared field of another type reads as missing; a
- * number shows as its text.
+ * The record this screen reads: the consultant record the chat reads too. A declared field of
+ * another type reads as missing; a number shows as its text.
  */
-
-/** The pupil's study consultant: `result` of `getMyStudyConsultant`. */
-export interface StudyConsultant {
-  nickName?: string | number
-  /** Shown as it stands, e.g. "女". */
-  gender?: string | number
-  starSignName?: string | number
-  introduction?: string | number
-  [field: string]: unknown
-}
+export type { StudyConsultant }
 
 /** The consultant `result` as `StudyConsultant` declares it. */
-export function studyConsultant(v: unknown): StudyConsultant {
-  return recordOf<StudyConsultant>(v, {
-    nickName: isNumeric,
-    gender: isNumeric,
-    starSignName: isNumeric,
-    introduction: isNumeric,
-  })
-}
+export const studyConsultant = (v: unknown): StudyConsultant => STUDY_CONSULTANT.one(v)

@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  fakeApi,
-  fakeHost,
-  fakeScroller,
   httpError,
+  isDeclaredMessage,
   noResponse,
+  screenDeps,
   settle,
   success,
 } from '../common/testing'
+import { contract } from './contract'
 import { createAcceleratedClass } from './screen'
 import type { AddableCourse } from './types'
 
-const PAGE = '/web-course/client-courseSubscribeList/authorization/getMyCourseListByGrageAndSubject'
-const ADD = '/web-course/client-courseSubscribeList/authorization/addMyCourse'
+const PAGE = contract.requests.page.path
+const ADD = contract.requests.add.path
 const TOKEN = 'Bearer t-1'
 
 const courses = (n: number, from = 0): AddableCourse[] =>
@@ -28,19 +28,11 @@ const page = (list: object[], pages = 3) =>
   success({ courseList: list, pages, uploadImgBaseUrl: 'https://img/' })
 
 function setup() {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost()
-  const scroll = fakeScroller({ maxScrollY: -800, wrapperH: 560 })
-  let online = true
-  backend.on(PAGE, (call) => page(courses(10, (Number(call.query.pageNum) - 1) * 10)))
-  const vm = createAcceleratedClass({
-    api: backend.api,
-    host,
-    online: () => online,
-    platform: 'android',
-    createScroller: () => scroll.scroller,
-    innerHeight: () => 667,
+  const { deps, backend, sent, scroll, net } = screenDeps(contract, {
+    scroller: { maxScrollY: -800, wrapperH: 560 },
   })
+  backend.on(PAGE, (call) => page(courses(10, (Number(call.query.pageNum) - 1) * 10)))
+  const vm = createAcceleratedClass({ ...deps, innerHeight: () => 667 })
   vm.start()
   vi.advanceTimersByTime(500)
   return {
@@ -50,7 +42,7 @@ function setup() {
     scroll,
     urls: () => backend.callsTo(PAGE).map((c) => c.url.slice(PAGE.length)),
     setOnline: (v: boolean) => {
-      online = v
+      net.online = v
     },
   }
 }
@@ -134,6 +126,7 @@ describe('failures', () => {
     await vm.add_subject(2)
     expect(vm.state.addResult).toBe(false)
     expect(sent.map((m) => m.handler)).toEqual(['tokenExpire'])
+    expect(isDeclaredMessage(contract, sent[0]!, 'android')).toBe(true)
     expect(vm.state.subjects).toHaveLength(10)
     backend.on(ADD, httpError(502))
     await vm.add_subject(2)

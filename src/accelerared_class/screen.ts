@@ -2,6 +2,7 @@ import { computed, reactive } from 'vue'
 import type { Api, Outcome, Query } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, type RequestDecl } from '../common/contract'
 import { readFailure, type FailureKind } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asText, isRecord } from '../common/guards'
@@ -17,6 +18,7 @@ import { createToast, guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
 import { rowKeys } from '../common/rowKeys'
+import { contract } from './contract'
 import { acceleratedRules } from './rules'
 import { addableCourseResult, type AddableCourse, type AddableCourseResult } from './types'
 
@@ -30,9 +32,7 @@ export interface AcceleratedClassDeps {
   innerHeight?: () => number
 }
 
-const PAGE_PATH =
-  '/web-course/client-courseSubscribeList/authorization/getMyCourseListByGrageAndSubject'
-const ADD_PATH = '/web-course/client-courseSubscribeList/authorization/addMyCourse'
+const { page: PAGE, add: ADD } = contract.requests
 
 export type MenuType = 'sort' | 'activity'
 
@@ -108,8 +108,8 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   const query = (gradeId: number | undefined, courseKindId: number | undefined, pageNum: number) =>
     ({ gradeId, courseKindId, pageNum }) satisfies Query
 
-  function get(path: string, q: Query) {
-    return api.get(path, { query: q, token: state.token })
+  function get(request: RequestDecl, q: Query) {
+    return callBackend(api, request, { query: q, token: state.token })
   }
 
   /** The failure table, shared by every request; the kind read, none for a readable reply. */
@@ -142,7 +142,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     state.selected[1].title = '类型'
     state.token = typeof token === 'string' ? token : ''
     pull.paging({ pageNum: 1 })
-    const outcome = await get(PAGE_PATH, query(known ? grade : undefined, undefined, 1))
+    const outcome = await get(PAGE, query(known ? grade : undefined, undefined, 1))
     const result = listResult(outcome)
     if (!failed(outcome, result !== undefined) && result) {
       const records = result.courseList ?? []
@@ -176,7 +176,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
       state.subjectIdP = position
       state.subjectIdS = typeKindId(position)
     }
-    const pending = get(PAGE_PATH, query(state.gradeId + 1, kind(), 1))
+    const pending = get(PAGE, query(state.gradeId + 1, kind(), 1))
     menu.title = text
     state.sortBy = ''
     remeasure()
@@ -205,7 +205,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
     purpose: 'next' | 'reload',
   ): Promise<PageOutcome<AddableCourse>> {
     const courseKindId = purpose === 'reload' ? state.subjectIdS : kind()
-    const outcome = await get(PAGE_PATH, query(state.gradeId + 1, courseKindId, pageNum))
+    const outcome = await get(PAGE, query(state.gradeId + 1, courseKindId, pageNum))
     const result = listResult(outcome)
     if (purpose === 'next') state.transitionAnimations = true
     const failure = failed(outcome, result !== undefined)
@@ -251,7 +251,7 @@ export function createAcceleratedClass(deps: AcceleratedClassDeps) {
   async function add_subject(index: number) {
     const record = state.subjects[index]
     if (!record) return
-    const outcome = await get(ADD_PATH, { courseKey: asText(record.courseKey) })
+    const outcome = await get(ADD, { courseKey: asText(record.courseKey) })
     const readable = outcome.ok && isRecord(outcome.body)
     const failure = failed(outcome, readable)
     if (failure) {

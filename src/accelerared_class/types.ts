@@ -1,4 +1,4 @@
-import { isList, isNumber, isNumeric, isText, recordOf, recordsOf } from '../common/guards'
+import { isList, isNumber, isNumeric, isText, recordType } from '../common/guards'
 
 /** Backend records this screen reads. A declared field of another type reads as missing. */
 
@@ -24,19 +24,22 @@ export interface AddableCourseResult {
   [field: string]: unknown
 }
 
+export const ADDABLE_COURSE = recordType<AddableCourse>('AddableCourse', {
+  courseKey: isNumeric,
+  courseName: isNumeric,
+  accelerateClass: isNumber,
+  backgroundImage: isText,
+})
+
+export const ADDABLE_COURSE_RESULT = recordType<AddableCourseResult>(
+  'AddableCourseResult',
+  { courseList: isList, pages: isNumeric, uploadImgBaseUrl: isText },
+  { courseList: ADDABLE_COURSE },
+)
+
 /** The page `result` as `AddableCourseResult` declares it, its courses checked too. */
 export function addableCourseResult(v: unknown): AddableCourseResult {
-  const result = recordOf<AddableCourseResult>(v, {
-    courseList: isList,
-    pages: isNumeric,
-    uploadImgBaseUrl: isText,
-  })
-  if (result.courseList)
-    result.courseList = recordsOf<AddableCourse>(result.courseList, {
-      courseKey: isNumeric,
-      courseName: isNumeric,
-      accelerateClass: isNumber,
-      backgroundImage: isText,
-    })
+  const result = ADDABLE_COURSE_RESULT.one(v)
+  if (result.courseList) result.courseList = ADDABLE_COURSE.list(result.courseList)
   return result
 }

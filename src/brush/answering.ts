@@ -1,11 +1,11 @@
 /** The answer face's clock, picks, submits and reviews. */
-import { envelope, resultRecord } from '../common/api'
+import { envelope } from '../common/api'
 import { indexToABCD } from '../common/question/content'
 import type { ExerciseRecord } from '../common/question/record'
 import type { BrushContext } from './context'
 import { mayTap } from './guards'
 import { openMoves, showResult, submitting, toFace } from './phase'
-import { asAnswerDetails, text, whole } from './records'
+import { ANALYSIS, asAnswerDetails, text, whole } from './records'
 import type { AnswerDetails, OpenedQuestion, QuestionEntry } from './types'
 
 /** Letters offered, from the option flags; no flag at all leaves them as they were. */
@@ -103,7 +103,7 @@ export function createAnswering(ctx: BrushContext, goHome: () => void) {
         ctx.notice('answerAgain')
       } else {
         const details: AnswerDetails =
-          asAnswerDetails(resultRecord(outcome.body).exerciseAnswer) ?? {}
+          asAnswerDetails(ANALYSIS.one(envelope(outcome.body).result).exerciseAnswer) ?? {}
         state.answerDetails = details
         draw(details.exerciseRepo ?? {})
       }

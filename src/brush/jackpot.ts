@@ -1,7 +1,7 @@
 /** Collecting the jackpot (`show_RP`) and its popup. */
-import { envelope, resultRecord } from '../common/api'
+import { envelope } from '../common/api'
 import type { BrushContext } from './context'
-import { whole } from './records'
+import { AWARD, whole } from './records'
 
 const POPUP_MS = 2000
 
@@ -32,7 +32,7 @@ export function createJackpot(ctx: BrushContext) {
       return
     }
     state.showRP = true
-    state.totalCoins = whole(resultRecord(collected.body).totalCoins)
+    state.totalCoins = whole(AWARD.one(envelope(collected.body).result).totalCoins)
     state.jackpot = 0
     clearTimeout(popupTimer)
     popupTimer = setTimeout(hide_RP, POPUP_MS)

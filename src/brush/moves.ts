@@ -1,6 +1,8 @@
 /** Previous and next, the back arrows, the answer-face cost panel and the give-up dialog. */
+import { hostMessage } from '../common/contract'
 import type { Answering } from './answering'
 import type { BrushContext } from './context'
+import { contract } from './contract'
 import { refusal } from './guards'
 import {
   closeDialog,
@@ -69,7 +71,7 @@ export function createMoves(ctx: BrushContext, answering: Answering) {
 
   /** The back arrows: 0 the home's (leave the screen), 1 the answer face's. */
   function gobackEvent(which: number) {
-    if (which !== 1) return ctx.deps.host.send({ handler: 'brushgoback', payload: BACK_EVENT })
+    if (which !== 1) return ctx.deps.host.send(hostMessage(contract.events.goback, BACK_EVENT))
     state.answerAgain = false
     const q = state.currentQuestion
     if (

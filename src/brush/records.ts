@@ -1,13 +1,16 @@
-/** Backend values into the challenge's records: lists, numbers and dates are checked here. */
+/**
+ * Backend values into the challenge's records: lists, numbers and dates are checked here. The
+ * record types are also what the page's declaration names as its answers.
+ */
 import {
   asNumber,
   asText,
   isFlag,
+  isList,
   isNumeric,
   isRecord,
-  recordOf,
-  recordsOf,
-  type FieldCheck,
+  recordType,
+  type Checks,
 } from '../common/guards'
 import { EXERCISE_CHECKS, type ExerciseRecord } from '../common/question/record'
 import type { AnswerDetails, BrushHome, OpenedQuestion, QuestionEntry, TrackEntry } from './types'
@@ -47,8 +50,6 @@ export function whole(v: unknown, fallback = 0): number {
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
-type Checks<T> = { readonly [K in keyof T & string]?: FieldCheck }
-
 const ENTRY_CHECKS: Checks<QuestionEntry> = {
   ...EXERCISE_CHECKS,
   exerciseKey: isNumeric,
@@ -64,16 +65,21 @@ const ENTRY_CHECKS: Checks<QuestionEntry> = {
   isTrue: isFlag,
 }
 
-/** A question record inside an answer; anything but an object reads as missing. */
-const exerciseRepo = (v: unknown): ExerciseRecord | undefined =>
-  isRecord(v) ? recordOf<ExerciseRecord>(v, ENTRY_CHECKS) : undefined
+/** One question of a day, as the home reply lists it. */
+export const QUESTION_ENTRY = recordType<QuestionEntry>('BrushQuestionEntry', ENTRY_CHECKS)
 
-/**
- * The home record of a reply's `result` as `BrushHome` declares it (an empty one for anything
- * else); its question entries are read by `questionEntries`.
- */
-export function asBrushHome(v: unknown): BrushHome {
-  return recordOf<BrushHome>(v, {
+/** A question's content inside an opened question or an answer. */
+export const EXERCISE_REPO = recordType<ExerciseRecord>('BrushExerciseRepo', ENTRY_CHECKS)
+
+export const QUESTION_LIST = recordType<NonNullable<BrushHome['questionList']>>(
+  'BrushQuestionList',
+  { exerciseAnswerList: isList },
+  { exerciseAnswerList: QUESTION_ENTRY },
+)
+
+export const BRUSH_HOME = recordType<BrushHome>(
+  'BrushHome',
+  {
     total: isNumeric,
     questionList: isRecord,
     brushDate: isNumeric,
@@ -84,39 +90,82 @@ export function asBrushHome(v: unknown): BrushHome {
     rightDays: isNumeric,
     isAnnualFeeMember: isFlag,
     isMember: isFlag,
-  })
-}
+  },
+  { questionList: QUESTION_LIST },
+)
 
-/** The day's question entries; missing or broken lists give none. */
-export function questionEntries(home: BrushHome): QuestionEntry[] {
-  return recordsOf<QuestionEntry>(home.questionList?.exerciseAnswerList, ENTRY_CHECKS)
-}
+export const TRACK_ENTRY = recordType<TrackEntry>('BrushTrackEntry', {
+  brushDate: isNumeric,
+  totalNum: isNumeric,
+  rightNum: isNumeric,
+  gainCoins: isNumeric,
+  comboDay: isNumeric,
+})
 
-export function trackEntries(v: unknown): TrackEntry[] {
-  return recordsOf<TrackEntry>(v, {
-    brushDate: isNumeric,
-    totalNum: isNumeric,
-    rightNum: isNumeric,
-    gainCoins: isNumeric,
-    comboDay: isNumeric,
-  })
-}
+/** `result` of the track-record request: the days, oldest first. */
+export const TRACK_RECORD = recordType<{ resultJsonArray?: TrackEntry[] }>(
+  'BrushTrackRecord',
+  { resultJsonArray: isList },
+  { resultJsonArray: TRACK_ENTRY },
+)
 
-export function asOpenedQuestion(v: unknown): OpenedQuestion | undefined {
-  if (!isRecord(v)) return undefined
-  const q = recordOf<OpenedQuestion>(v, { ...ENTRY_CHECKS, answerId: isNumeric })
-  return { ...q, exerciseRepo: exerciseRepo(q.exerciseRepo) }
-}
+/** `result` of the collect request. */
+export const AWARD = recordType<{ totalCoins?: number | string }>('BrushAward', {
+  totalCoins: isNumeric,
+})
 
-export function asAnswerDetails(v: unknown): AnswerDetails | undefined {
-  if (!isRecord(v)) return undefined
-  const d = recordOf<AnswerDetails>(v, {
+export const OPENED_QUESTION = recordType<OpenedQuestion>(
+  'BrushOpenedQuestion',
+  { ...ENTRY_CHECKS, answerId: isNumeric, exerciseRepo: isRecord },
+  { exerciseRepo: EXERCISE_REPO },
+)
+
+export const ANSWER_DETAILS = recordType<AnswerDetails>(
+  'BrushAnswerDetails',
+  {
     ...ENTRY_CHECKS,
     rightAnswer: isNumeric,
     experience: isNumeric,
     extraExperience: isNumeric,
     vipGradeName: isNumeric,
-  })
+    exerciseRepo: isRecord,
+  },
+  { exerciseRepo: EXERCISE_REPO },
+)
+
+/** `result` of the analysis request. */
+export const ANALYSIS = recordType<{ exerciseAnswer?: AnswerDetails }>(
+  'BrushAnalysis',
+  { exerciseAnswer: isRecord },
+  { exerciseAnswer: ANSWER_DETAILS },
+)
+
+/** A question record inside an answer; anything but an object reads as missing. */
+const exerciseRepo = (v: unknown): ExerciseRecord | undefined =>
+  isRecord(v) ? EXERCISE_REPO.one(v) : undefined
+
+/**
+ * The home record of a reply's `result` as `BrushHome` declares it (an empty one for anything
+ * else); its question entries are read by `questionEntries`.
+ */
+export const asBrushHome = (v: unknown): BrushHome => BRUSH_HOME.one(v)
+
+/** The day's question entries; missing or broken lists give none. */
+export function questionEntries(home: BrushHome): QuestionEntry[] {
+  return QUESTION_ENTRY.list(home.questionList?.exerciseAnswerList)
+}
+
+export const trackEntries = (v: unknown): TrackEntry[] => TRACK_ENTRY.list(v)
+
+export function asOpenedQuestion(v: unknown): OpenedQuestion | undefined {
+  if (!isRecord(v)) return undefined
+  const q = OPENED_QUESTION.one(v)
+  return { ...q, exerciseRepo: exerciseRepo(q.exerciseRepo) }
+}
+
+export function asAnswerDetails(v: unknown): AnswerDetails | undefined {
+  if (!isRecord(v)) return undefined
+  const d = ANSWER_DETAILS.one(v)
   return { ...d, exerciseRepo: exerciseRepo(d.exerciseRepo) }
 }
 

@@ -1,17 +1,10 @@
-/** The challenge's backend requests; all carry the pupil's token. */
+/** The challenge's backend requests, sent as its declaration lists them; all carry the token. */
 import type { Api, Outcome } from '../common/api'
+import { callBackend } from '../common/contract'
+import { contract } from './contract'
 import type { BrushState } from './state'
 
-const BASE = '/dadodide-client/extract/authorization'
-export const PATHS = {
-  home: `${BASE}/newIndex`,
-  trackRecord: `${BASE}/getAnswerList`,
-  collect: `${BASE}/getAward`,
-  open: `${BASE}/input`,
-  submit: `${BASE}/answerExercise`,
-  // the backend knows this one with two slashes after its address
-  analysis: `/${BASE}/analysis`,
-} as const
+const { requests } = contract
 
 export interface SubmitBody {
   answerId: unknown
@@ -24,24 +17,28 @@ export function brushRequests(api: Api, state: BrushState) {
   return {
     /** A day: `brushDate` only when one is given. */
     home(date: string): Promise<Outcome> {
-      return api.get(PATHS.home, {
+      return callBackend(api, requests.home, {
         ...auth(),
         query: { clientType: state.clientType, brushDate: date === '' ? undefined : date },
       })
     },
     /** The home request for the day in use, `brushDate` always sent. */
     status(): Promise<Outcome> {
-      return api.get(PATHS.home, {
+      return callBackend(api, requests.home, {
         ...auth(),
         query: { clientType: state.clientType, brushDate: state.currentDate },
       })
     },
-    trackRecord: () => api.get(PATHS.trackRecord, auth()),
-    collect: () => api.get(PATHS.collect, auth()),
-    open: (exerciseKey: string) => api.get(PATHS.open, { ...auth(), query: { exerciseKey } }),
-    submit: (body: SubmitBody) => api.post(PATHS.submit, body, auth()),
+    trackRecord: () => callBackend(api, requests.trackRecord, auth()),
+    collect: () => callBackend(api, requests.collect, auth()),
+    open: (exerciseKey: string) =>
+      callBackend(api, requests.open, { ...auth(), query: { exerciseKey } }),
+    submit: (body: SubmitBody) => callBackend(api, requests.submit, { ...auth(), body }),
     analysis: (exerciseKey: string) =>
-      api.get(PATHS.analysis, { ...auth(), query: { exerciseKey, brushDate: state.currentDate } }),
+      callBackend(api, requests.analysis, {
+        ...auth(),
+        query: { exerciseKey, brushDate: state.currentDate },
+      }),
   }
 }
 

@@ -10,7 +10,7 @@ import {
 } from '../common/testing'
 import type { Outcome } from '../common/api'
 import type { ExerciseRecord } from '../common/question'
-import { PATHS } from './requests'
+import { contract } from './contract'
 import { createBrush } from './screen'
 import type { BrushHome, QuestionEntry, TrackEntry } from './types'
 import { limitNine } from './homeView'
@@ -18,6 +18,7 @@ import { dataToMD } from './records'
 import { levelImg, starIndex } from './day'
 import { answerText, lettersFor } from './answering'
 
+const R = contract.requests
 const TOKEN = 'Bearer t-1'
 const TODAY = '2026-08-31'
 
@@ -72,15 +73,15 @@ function setup(
     scroller?: ReturnType<typeof fakeScroller>
   } = {},
 ) {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(opts.platform ?? 'android')
+  const backend = fakeApi(contract)
+  const { host, sent } = fakeHost(opts.platform ?? 'android', contract)
   let online = opts.online ?? true
   const drawn: ExerciseRecord[] = []
   let clears = 0
   const pagerMoves: number[] = []
   let rest: ((i: number) => void) | undefined
   let day = opts.day ?? home()
-  backend.on(PATHS.home, () => success(day))
+  backend.on(R.home.path, () => success(day))
   const vm = createBrush({
     api: backend.api,
     host,
@@ -137,7 +138,7 @@ type T = ReturnType<typeof setup>
 
 /** Start the first card as a non-member and go past the cost panel: a question is open. */
 async function openFirst(t: T, reply: Outcome = success(opened())) {
-  t.backend.on(PATHS.open, reply)
+  t.backend.on(R.open.path, reply)
   await t.enter()
   await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
   await t.vm.opening.further()
@@ -167,8 +168,8 @@ describe('start and the day', () => {
   it('loads today with the token, then the backend day, flag, dots and keys', async () => {
     const t = setup({ day: home({ todayDate: '2026-09-05' }) })
     await t.enter()
-    const call = t.backend.callsTo(PATHS.home)[0]!
-    expect(call.url).toBe(`${PATHS.home}?clientType=1`)
+    const call = t.backend.callsTo(R.home.path)[0]!
+    expect(call.url).toBe(`${R.home.path}?clientType=1`)
     expect(call.token).toBe(TOKEN)
     expect(t.s.transitionAnimations).toBe(false)
     expect(t.vm.badge.value).toEqual({ month: '9月', day: '05' })
@@ -186,16 +187,16 @@ describe('start and the day', () => {
 
   it('clears the day on an error envelope, keeps the overlay on a failure, sends 401 on', async () => {
     const t = setup()
-    t.backend.on(PATHS.home, success(null, { status: 'error' }))
+    t.backend.on(R.home.path, success(null, { status: 'error' }))
     await t.enter()
     expect(t.s.questionMain).toEqual([])
     expect(t.s.systemError).toBe(true)
     const u = setup()
-    u.backend.on(PATHS.home, noResponse)
+    u.backend.on(R.home.path, noResponse)
     await u.enter()
     expect(u.s.transitionAnimations).toBe(true)
     expect(u.s.networkAnomaly).toBe(true)
-    u.backend.on(PATHS.home, httpError(401))
+    u.backend.on(R.home.path, httpError(401))
     await u.enter()
     expect(u.sent).toEqual([{ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }])
   })
@@ -226,15 +227,21 @@ describe('start and the day', () => {
     await t.enter()
     t.setDay(home())
     await vi.advanceTimersByTimeAsync(60_000)
-    expect(t.backend.callsTo(PATHS.home)).toHaveLength(2)
+    expect(t.backend.callsTo(R.home.path)).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(120_000)
-    expect(t.backend.callsTo(PATHS.home)).toHaveLength(4)
+    expect(t.backend.callsTo(R.home.path)).toHaveLength(4)
   })
 
   it('the home back button leaves on both platforms', () => {
     const t = setup()
     t.vm.moves.gobackEvent(0)
-    expect(t.sent).toEqual([{ handler: 'brushgoback', payload: { event_type: 'goback' } }])
+    expect(t.sent).toEqual([
+      {
+        handler: 'brushgoback',
+        payload: { event_type: 'goback' },
+        android: ['showInfoFromJs', '{"event_type":"goback"}'],
+      },
+    ])
   })
 })
 
@@ -300,7 +307,7 @@ describe('jackpot', () => {
   it('collects after a good status, then hides the popup after 2 s', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.collect, success({ totalCoins: 120 }))
+    t.backend.on(R.collect.path, success({ totalCoins: 120 }))
     await t.vm.jackpot.show_RP(120)
     expect(t.s).toMatchObject({ showRP: true, totalCoins: 120, jackpot: 0 })
     vi.advanceTimersByTime(2000)
@@ -311,8 +318,8 @@ describe('jackpot', () => {
     const t = setup()
     await t.enter()
     await t.vm.jackpot.show_RP(0)
-    expect(t.backend.callsTo(PATHS.collect)).toHaveLength(0)
-    t.backend.on(PATHS.collect, success(null, { status: 'error' }))
+    expect(t.backend.callsTo(R.collect.path)).toHaveLength(0)
+    t.backend.on(R.collect.path, success(null, { status: 'error' }))
     await t.vm.jackpot.show_RP(120)
     expect(t.s).toMatchObject({ showRP: false, jackpot: 120, systemError: false })
   })
@@ -320,13 +327,13 @@ describe('jackpot', () => {
   it('a second tap while a collection is under way sends nothing', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.collect, success({ totalCoins: 120 }))
-    const homeCalls = t.backend.callsTo(PATHS.home).length
+    t.backend.on(R.collect.path, success({ totalCoins: 120 }))
+    const homeCalls = t.backend.callsTo(R.home.path).length
     await Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
-    expect(t.backend.callsTo(PATHS.collect)).toHaveLength(1)
-    expect(t.backend.callsTo(PATHS.home)).toHaveLength(homeCalls + 1) // one status check
+    expect(t.backend.callsTo(R.collect.path)).toHaveLength(1)
+    expect(t.backend.callsTo(R.home.path)).toHaveLength(homeCalls + 1) // one status check
     await t.vm.jackpot.show_RP(120)
-    expect(t.backend.callsTo(PATHS.collect)).toHaveLength(2)
+    expect(t.backend.callsTo(R.collect.path)).toHaveLength(2)
   })
 })
 
@@ -343,7 +350,7 @@ describe('track record', () => {
   it('opens newest first with 15 stations at most and markers by side', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(20) }))
+    t.backend.on(R.trackRecord.path, success({ resultJsonArray: days(20) }))
     await t.vm.track.show_tr_event()
     expect(t.s.show_track_record).toBe(true)
     expect(t.s.track_record[0]?.brushDate).toBe('2026-08-20')
@@ -359,14 +366,14 @@ describe('track record', () => {
   it('an empty record is a server error and an empty panel; a failure empties it', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(3) }))
+    t.backend.on(R.trackRecord.path, success({ resultJsonArray: days(3) }))
     await t.vm.track.show_tr_event()
-    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: [] }))
+    t.backend.on(R.trackRecord.path, success({ resultJsonArray: [] }))
     await t.vm.track.show_tr_event()
     expect(t.s.systemError).toBe(true)
     expect(t.s.show_track_record).toBe(true)
     expect(t.vm.stations.value).toEqual([])
-    t.backend.on(PATHS.trackRecord, noResponse)
+    t.backend.on(R.trackRecord.path, noResponse)
     await t.vm.track.show_tr_event()
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.s.track_record).toEqual([])
@@ -376,7 +383,7 @@ describe('track record', () => {
     const sc = fakeScroller({ maxScrollY: -800 })
     const t = setup({ scroller: sc })
     await t.enter()
-    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(15) }))
+    t.backend.on(R.trackRecord.path, success({ resultJsonArray: days(15) }))
     await t.vm.track.show_tr_event()
     await vi.advanceTimersByTimeAsync(100)
     // pulled past its end with the finger at the top edge, then past its top at the bottom edge
@@ -389,13 +396,13 @@ describe('track record', () => {
     vi.advanceTimersByTime(10)
     expect(sc.refreshes).toBe(2)
     // pulling loads nothing
-    expect(t.backend.callsTo(PATHS.trackRecord)).toHaveLength(1)
+    expect(t.backend.callsTo(R.trackRecord.path)).toHaveLength(1)
   })
 
   it('opens a played past day, ignores an unplayed one', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.trackRecord, success({ resultJsonArray: days(5) }))
+    t.backend.on(R.trackRecord.path, success({ resultJsonArray: days(5) }))
     await t.vm.track.show_tr_event()
     const [today, notJoined, played] = t.s.track_record as [TrackEntry, TrackEntry, TrackEntry]
     t.vm.track.view_resolution(1, notJoined)
@@ -409,7 +416,7 @@ describe('track record', () => {
       show_track_record: false,
     })
     expect(t.pagerMoves).toEqual([0])
-    expect(t.backend.callsTo(PATHS.home).at(-1)?.query.brushDate).toBe(played.brushDate)
+    expect(t.backend.callsTo(R.home.path).at(-1)?.query.brushDate).toBe(played.brushDate)
     t.vm.track.view_resolution(0, today)
     expect(t.s.track_record_click).toBe(false)
   })
@@ -418,15 +425,15 @@ describe('track record', () => {
 describe('answering flows', () => {
   it('non-member: status, cost panel, open, clock, pick, submit body, result panel', async () => {
     const t = setup()
-    t.backend.on(PATHS.open, success(opened()))
+    t.backend.on(R.open.path, success(opened()))
     await t.enter()
     await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     expect(t.vm.screen.value).toBe('homeCostPanel')
-    expect(t.backend.callsTo(PATHS.home).at(-1)?.url).toBe(
-      `${PATHS.home}?clientType=1&brushDate=${TODAY}`,
+    expect(t.backend.callsTo(R.home.path).at(-1)?.url).toBe(
+      `${R.home.path}?clientType=1&brushDate=${TODAY}`,
     )
     await t.vm.opening.further()
-    expect(t.backend.callsTo(PATHS.open)[0]?.query).toEqual({
+    expect(t.backend.callsTo(R.open.path)[0]?.query).toEqual({
       exerciseKey: t.s.questionMain[0]!.exerciseKey,
     })
     expect(t.vm.screen.value).toBe('answering')
@@ -436,7 +443,7 @@ describe('answering flows', () => {
     vi.advanceTimersByTime(3000)
     expect(t.s.countDownNum).toBe(27)
     t.backend.on(
-      PATHS.submit,
+      R.submit.path,
       success({
         isTrue: true,
         awardCoins: 10,
@@ -449,7 +456,7 @@ describe('answering flows', () => {
     )
     t.vm.answer.selectOption(2)
     await settle()
-    expect(t.backend.callsTo(PATHS.submit)[0]?.body).toEqual({
+    expect(t.backend.callsTo(R.submit.path)[0]?.body).toEqual({
       answerId: 77,
       myAnswer: '["C"]',
       exerciseKeys: t.s.questionExerciseKeyArr,
@@ -467,7 +474,7 @@ describe('answering flows', () => {
 
   it('a member opens without the cost panel', async () => {
     const t = setup({ day: home({ isMember: true }) })
-    t.backend.on(PATHS.open, success(opened()))
+    t.backend.on(R.open.path, success(opened()))
     await t.enter()
     await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
@@ -478,17 +485,17 @@ describe('answering flows', () => {
   it('times out silently one second after the clock reads 0', async () => {
     const t = setup()
     await openFirst(t)
-    t.backend.on(PATHS.submit, success({ isTrue: false, myAnswer: '""', answerStatus: 2 }))
+    t.backend.on(R.submit.path, success({ isTrue: false, myAnswer: '""', answerStatus: 2 }))
     vi.advanceTimersByTime(30_000)
     expect(t.s.countDownNum).toBe(0)
-    expect(t.backend.callsTo(PATHS.submit)).toHaveLength(0)
+    expect(t.backend.callsTo(R.submit.path)).toHaveLength(0)
     vi.advanceTimersByTime(1000)
     await settle()
-    expect(t.backend.callsTo(PATHS.submit)[0]?.body).toMatchObject({ myAnswer: '""' })
+    expect(t.backend.callsTo(R.submit.path)[0]?.body).toMatchObject({ myAnswer: '""' })
     expect(t.s.timeoutbj).toBe(true)
     expect(t.f.answerPromptPanel).toBe(false)
     t.vm.answer.selectOption(0)
-    expect(t.backend.callsTo(PATHS.submit)).toHaveLength(1)
+    expect(t.backend.callsTo(R.submit.path)).toHaveLength(1)
   })
 
   it('a pick while offline is not sent and the clock runs on', async () => {
@@ -497,7 +504,7 @@ describe('answering flows', () => {
     t.goOffline()
     t.vm.answer.selectOption(1)
     vi.advanceTimersByTime(1000)
-    expect(t.backend.callsTo(PATHS.submit)).toHaveLength(0)
+    expect(t.backend.callsTo(R.submit.path)).toHaveLength(0)
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.s.countDownNum).toBe(29)
   })
@@ -505,7 +512,7 @@ describe('answering flows', () => {
   it('a submit reply without result says so and leaves the face usable', async () => {
     const t = setup()
     await openFirst(t)
-    t.backend.on(PATHS.submit, success(null))
+    t.backend.on(R.submit.path, success(null))
     t.vm.answer.selectOption(0)
     await settle()
     expect(t.s.noResult).toBe(true)
@@ -522,19 +529,19 @@ describe('answering flows', () => {
   ])('a late result, arriving %s, does not pop up over the next question', async (_, late) => {
     const t = setup()
     await openFirst(t)
-    t.backend.hold(PATHS.submit)
+    t.backend.hold(R.submit.path)
     t.vm.answer.selectOption(1)
     t.vm.moves.gobackEvent(1)
     expect(t.vm.screen.value).toBe('home')
     const result = success({ isTrue: true, awardCoins: 10, answerStatus: 2 })
-    if (!late) t.backend.release(PATHS.submit, result)
+    if (!late) t.backend.release(R.submit.path, result)
     await settle()
     expect(t.f.answerPromptPanel).toBe(false)
-    t.backend.on(PATHS.open, success(opened({ answerId: 78 })))
+    t.backend.on(R.open.path, success(opened({ answerId: 78 })))
     await t.vm.opening.answer_question(0, t.s.questionMain[1]!)
     await t.vm.opening.further()
     await settle()
-    if (late) t.backend.release(PATHS.submit, result)
+    if (late) t.backend.release(R.submit.path, result)
     await settle()
     expect(t.vm.screen.value).toBe('answering')
     expect(t.f.answerPromptPanel).toBe(false)
@@ -570,45 +577,45 @@ describe('answering flows', () => {
   it('status failures close the cost panel and the cards answer again after the next day reply', async () => {
     const t = setup()
     await t.enter()
-    t.backend.on(PATHS.home, noResponse)
+    t.backend.on(R.home.path, noResponse)
     await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
     expect(t.s.networkAnomaly).toBe(true)
     expect(t.f.isClick).toBe(true)
-    t.backend.on(PATHS.home, httpError(401))
-    const calls = t.backend.callsTo(PATHS.home).length
+    t.backend.on(R.home.path, httpError(401))
+    const calls = t.backend.callsTo(R.home.path).length
     await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     await settle()
     // one expiry event, no second request that would raise another
     expect(t.sent).toEqual([{ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }])
-    expect(t.backend.callsTo(PATHS.home)).toHaveLength(calls + 1)
+    expect(t.backend.callsTo(R.home.path)).toHaveLength(calls + 1)
     expect(t.f.isClick).toBe(true)
   })
 
   it('a second start tap while the status is on its way is ignored', async () => {
     const t = setup()
     await t.enter()
-    t.backend.hold(PATHS.home)
+    t.backend.hold(R.home.path)
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
-    expect(t.backend.callsTo(PATHS.home)).toHaveLength(2)
+    expect(t.backend.callsTo(R.home.path)).toHaveLength(2)
   })
 
   it('one open and one submit at a time: taps while one is on its way send nothing', async () => {
     const t = setup()
-    t.backend.on(PATHS.submit, success({ isTrue: true, awardCoins: 10 }))
+    t.backend.on(R.submit.path, success({ isTrue: true, awardCoins: 10 }))
     await t.enter()
     await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
-    t.backend.hold(PATHS.open)
+    t.backend.hold(R.open.path)
     void t.vm.opening.further()
     void t.vm.opening.further()
-    expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
-    t.backend.release(PATHS.open, success(opened()))
+    expect(t.backend.callsTo(R.open.path)).toHaveLength(1)
+    t.backend.release(R.open.path, success(opened()))
     await settle()
-    t.backend.hold(PATHS.submit)
+    t.backend.hold(R.submit.path)
     t.vm.answer.selectOption(0)
     t.vm.answer.selectOption(1)
-    expect(t.backend.callsTo(PATHS.submit)).toHaveLength(1)
+    expect(t.backend.callsTo(R.submit.path)).toHaveLength(1)
   })
 
   it('abandon closes the home cost panel and reopens the start guard', async () => {
@@ -619,9 +626,9 @@ describe('answering flows', () => {
     expect(t.vm.screen.value).toBe('home')
     expect(t.f.isClick).toBe(true)
     await t.vm.opening.further()
-    expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
+    expect(t.backend.callsTo(R.open.path)).toHaveLength(1)
     await t.vm.opening.further()
-    expect(t.backend.callsTo(PATHS.open)).toHaveLength(1)
+    expect(t.backend.callsTo(R.open.path)).toHaveLength(1)
   })
 })
 
@@ -638,12 +645,12 @@ describe('review', () => {
     await t.vm.opening.answer_question(1, t.s.questionMain[1]!)
     t.vm.moves.gobackEvent(1)
     await settle()
-    t.backend.hold(PATHS.analysis)
+    t.backend.hold(R.analysis.path)
     void t.vm.opening.answer_question(1, t.s.questionMain[0]!)
     await settle()
     await t.vm.moves.nextQuestion()
     expect(t.s.activeNumber).toBe(0)
-    t.backend.release(PATHS.analysis, success({ exerciseAnswer: { exerciseRepo: {} } }))
+    t.backend.release(R.analysis.path, success({ exerciseAnswer: { exerciseRepo: {} } }))
     await settle()
     await t.vm.moves.nextQuestion()
     expect(t.s.activeNumber).toBe(1)
@@ -670,7 +677,7 @@ describe('review', () => {
     t.vm.moves.gobackEvent(1)
     await settle()
     t.backend.on(
-      PATHS.analysis,
+      R.analysis.path,
       success({
         exerciseAnswer: {
           exerciseRepo: { exerciseQuestionStem: '远端' },
@@ -681,7 +688,7 @@ describe('review', () => {
       }),
     )
     await t.vm.opening.answer_question(1, t.s.questionMain[1]!)
-    const call = t.backend.callsTo(PATHS.analysis)[0]!
+    const call = t.backend.callsTo(R.analysis.path)[0]!
     expect(call.path.startsWith('//dadodide-client/')).toBe(true)
     expect(call.query).toEqual({ exerciseKey: t.s.questionMain[1]!.exerciseKey, brushDate: TODAY })
     expect(t.drawn.at(-1)?.exerciseQuestionStem).toBe('远端')
@@ -691,7 +698,7 @@ describe('review', () => {
   it('an analysis error sends the pupil home with the repeated-answer notice', async () => {
     const t = setup({ day: home({}, [entry(0, { status: 3 }), entry(1), entry(2)]) })
     await t.enter()
-    t.backend.on(PATHS.analysis, success(null, { status: 'error' }))
+    t.backend.on(R.analysis.path, success(null, { status: 'error' }))
     await t.vm.opening.answer_question(1, t.s.questionMain[0]!)
     expect(t.f.show_brush_answer).toBe(true)
     expect(t.s.answerAgain).toBe(true)
@@ -701,7 +708,7 @@ describe('review', () => {
 describe('previous, next and giving up', () => {
   async function answeredFirst(t: T, over: Partial<BrushHome> = {}) {
     await openFirst(t)
-    t.backend.on(PATHS.submit, success({ isTrue: false, myAnswer: '["A"]', answerStatus: 2 }))
+    t.backend.on(R.submit.path, success({ isTrue: false, myAnswer: '["A"]', answerStatus: 2 }))
     t.vm.answer.selectOption(0)
     await settle()
     t.setDay(
@@ -740,7 +747,7 @@ describe('previous, next and giving up', () => {
       isPreClick: true,
     })
     await t.vm.moves.nextQuestion()
-    t.backend.on(PATHS.open, success(opened({ answerId: 78 })))
+    t.backend.on(R.open.path, success(opened({ answerId: 78 })))
     await t.vm.moves.Afurther()
     expect(t.s.activeNumber).toBe(1)
     expect(t.s.currentQuestion.answerId).toBe(78)
@@ -752,7 +759,7 @@ describe('previous, next and giving up', () => {
     await answeredFirst(t)
     const shown = t.s.answerDetails
     await t.vm.moves.nextQuestion()
-    t.backend.on(PATHS.open, success(null, { message: '剩余学币不足' }))
+    t.backend.on(R.open.path, success(null, { message: '剩余学币不足' }))
     await t.vm.moves.Afurther()
     expect({ ...t.s, ...t.f }).toMatchObject({
       activeNumber: 0,
@@ -766,7 +773,7 @@ describe('previous, next and giving up', () => {
   it('a member moves straight onto a new question', async () => {
     const t = setup({ day: home({ isMember: true }) })
     await answeredFirst(t, { isMember: true })
-    t.backend.on(PATHS.open, success(opened({ answerId: 79 })))
+    t.backend.on(R.open.path, success(opened({ answerId: 79 })))
     await t.vm.moves.nextQuestion()
     expect(t.f.aShowAnswerPanel).toBe(false)
     expect(t.s.currentQuestion.answerId).toBe(79)
@@ -780,12 +787,12 @@ describe('previous, next and giving up', () => {
     expect(t.vm.screen.value).toBe('giveUpDialog')
     vi.advanceTimersByTime(2000)
     expect(t.s.countDownNum).toBe(28)
-    t.backend.on(PATHS.submit, success({ answerStatus: 2, myAnswer: '""' }))
+    t.backend.on(R.submit.path, success({ answerStatus: 2, myAnswer: '""' }))
     t.setDay(home({}, [entry(0, { status: 2 }), entry(1, { status: 2 }), entry(2)]))
     t.vm.moves.giveUpOrNot(1)
     await settle()
-    expect(t.backend.callsTo(PATHS.submit)[0]?.body).toMatchObject({ myAnswer: '""' })
-    expect(t.backend.callsTo(PATHS.home).at(-1)?.query.brushDate).toBeUndefined()
+    expect(t.backend.callsTo(R.submit.path)[0]?.body).toMatchObject({ myAnswer: '""' })
+    expect(t.backend.callsTo(R.home.path).at(-1)?.query.brushDate).toBeUndefined()
     expect(t.vm.screen.value).toBe('givenUp')
     await t.vm.moves.nextQuestion()
     expect(t.s.activeNumber).toBe(1)
@@ -802,7 +809,7 @@ describe('previous, next and giving up', () => {
     vi.advanceTimersByTime(1000)
     expect(t.s.countDownNum).toBe(29)
     t.vm.moves.gobackEvent(1)
-    t.backend.on(PATHS.submit, success({ answerStatus: 2 }))
+    t.backend.on(R.submit.path, success({ answerStatus: 2 }))
     t.vm.moves.giveUpOrNot(1)
     await settle()
     expect(t.vm.screen.value).toBe('home')
@@ -833,7 +840,7 @@ describe('answer texts', () => {
 })
 
 describe('the state table', () => {
-  const names = Object.fromEntries(Object.entries(PATHS).map(([k, v]) => [v, k]))
+  const names = Object.fromEntries(Object.entries(R).map(([k, r]) => [r.path, k]))
   const submitted = success({ isTrue: true, awardCoins: 10, myAnswer: '["B"]', answerStatus: 2 })
   const review = home({}, [
     entry(0, { status: 2, myAnswer: '["B"]' }),
@@ -901,10 +908,10 @@ describe('the state table', () => {
     ['review', 'next', ['analysis', 'home'], 'review'],
   ])('%s + %s → requests %j, then %s', async (from, event, requests, to) => {
     const t = setup()
-    t.backend.on(PATHS.submit, submitted)
-    t.backend.on(PATHS.open, success(opened()))
+    t.backend.on(R.submit.path, submitted)
+    t.backend.on(R.open.path, success(opened()))
     t.backend.on(
-      PATHS.analysis,
+      R.analysis.path,
       success({
         exerciseAnswer: {
           exerciseRepo: { exerciseQuestionStem: '析' },

@@ -1,9 +1,9 @@
 /** The track record: its panel, its fifteen stations and the taps that open a past day. */
-import { envelope, resultRecord } from '../common/api'
+import { envelope } from '../common/api'
 import { pastEndAtTop, pulledDownAtBottom } from '../common/springBack'
 import type { TouchScroller } from '../common/touchScroller'
 import type { BrushContext } from './context'
-import { dataToMD, isDateText, text, trackEntries, whole } from './records'
+import { dataToMD, isDateText, text, TRACK_RECORD, trackEntries, whole } from './records'
 import type { TrackEntry } from './types'
 
 export type Side = 'left' | 'right'
@@ -132,7 +132,7 @@ export function createTrackRecord(ctx: BrushContext) {
       state.track_record = []
       return ctx.notice('networkAnomaly')
     }
-    const list = trackEntries(resultRecord(reply.body).resultJsonArray)
+    const list = trackEntries(TRACK_RECORD.one(envelope(reply.body).result).resultJsonArray)
     if (list.length === 0) {
       // the panel stays open, and empty rather than showing an earlier opening's days
       state.track_record = []

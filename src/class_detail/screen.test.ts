@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fakeApi, fakeScroller, httpError, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createClassDetail } from './screen'
 import type { ClassDetail } from './types'
 
-const DETAIL = '/dadodide-client/class/authorization/getClassMemberDetail'
+const DETAIL = contract.requests.detail.path
 const TOKEN = 'Bearer t-1'
 
 const record = (over: Partial<ClassDetail> = {}): ClassDetail => ({
@@ -24,7 +25,7 @@ const record = (over: Partial<ClassDetail> = {}): ClassDetail => ({
 })
 
 function setup() {
-  const backend = fakeApi()
+  const backend = fakeApi(contract)
   const card = fakeScroller({ maxScrollY: -400 })
   const courses = fakeScroller({ maxScrollY: -200 })
   const vm = createClassDetail({

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asList, asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
@@ -8,6 +9,7 @@ import { atScreenEdge, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { contract } from './contract'
 import { classDetail, type ClassDetail } from './types'
 
 export interface ClassDetailDeps {
@@ -19,7 +21,7 @@ export interface ClassDetailDeps {
   innerHeight?: () => number
 }
 
-const DETAIL_PATH = '/dadodide-client/class/authorization/getClassMemberDetail'
+const DETAIL = contract.requests.detail
 /** The founding date has no field in the record yet. */
 export const FOUNDED = '2017-06-05'
 
@@ -44,7 +46,7 @@ export function createClassDetail(deps: ClassDetailDeps) {
   async function getPayData(token: unknown, classKey: unknown) {
     state.token = asText(token)
     state.classKey = asText(classKey)
-    const outcome = await api.get(DETAIL_PATH, {
+    const outcome = await callBackend(api, DETAIL, {
       query: { classKey: state.classKey },
       token: state.token,
     })

@@ -1,4 +1,4 @@
-import { isList, isNumeric, recordOf, recordsOf } from '../common/guards'
+import { isList, isNumeric, recordType } from '../common/guards'
 
 /**
  * Backend records the class information screen reads. A declared field of another type reads
@@ -10,6 +10,10 @@ export interface GroupBuyingCourse {
   courseName?: string | number
   [field: string]: unknown
 }
+
+export const GROUP_BUYING_COURSE = recordType<GroupBuyingCourse>('GroupBuyingCourse', {
+  courseName: isNumeric,
+})
 
 /** `result` of the class information request. */
 export interface ClassDetail {
@@ -31,9 +35,9 @@ export interface ClassDetail {
   [field: string]: unknown
 }
 
-/** The class information `result` as `ClassDetail` declares it, its courses too. */
-export function classDetail(v: unknown): ClassDetail {
-  const d = recordOf<ClassDetail>(v, {
+export const CLASS_DETAIL = recordType<ClassDetail>(
+  'ClassDetail',
+  {
     headImageUrl: isNumeric,
     className: isNumeric,
     classSn: isNumeric,
@@ -47,10 +51,14 @@ export function classDetail(v: unknown): ClassDetail {
     classDescription: isNumeric,
     joinCondition: isNumeric,
     classGroupBuyingList: isList,
-  })
+  },
+  { classGroupBuyingList: GROUP_BUYING_COURSE },
+)
+
+/** The class information `result` as `ClassDetail` declares it, its courses too. */
+export function classDetail(v: unknown): ClassDetail {
+  const d = CLASS_DETAIL.one(v)
   if (d.classGroupBuyingList)
-    d.classGroupBuyingList = recordsOf<GroupBuyingCourse>(d.classGroupBuyingList, {
-      courseName: isNumeric,
-    })
+    d.classGroupBuyingList = GROUP_BUYING_COURSE.list(d.classGroupBuyingList)
   return d
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createClassHome } from './screen'
 import type { ClassHome } from './types'
 
-const LOAD = '/dadodide-client/class/authorization/initClass'
-const AWARD = '/web-class/client-class/authorization/acquiringWeekCoinAward'
+const LOAD = contract.requests.load.path
+const AWARD = contract.requests.award.path
 const TOKEN = 'Bearer t-1'
 
 // Outside records may hold anything: the overrides are not held to the record's type.
@@ -31,25 +32,17 @@ const record = (over: Record<string, unknown> = {}): ClassHome => ({
 })
 
 function setup(opts: { platform?: string; online?: boolean } = {}) {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(opts.platform ?? 'android')
+  const t = screenDeps(contract, opts)
   const drawn: number[] = []
-  let online = opts.online ?? true
-  const vm = createClassHome({
-    api: backend.api,
-    host,
-    online: () => online,
-    platform: opts.platform ?? 'android',
-    drawGauge: (v) => void drawn.push(v),
-  })
+  const vm = createClassHome({ ...t.deps, drawGauge: (v) => void drawn.push(v) })
   vm.start()
   return {
     vm,
-    backend,
-    sent,
+    backend: t.backend,
+    sent: t.sent,
     drawn,
     setOnline: (v: boolean) => {
-      online = v
+      t.net.online = v
     },
   }
 }
@@ -78,11 +71,8 @@ describe('loading the class home', () => {
     expect(vm.view.value.yesterdayContribution).toBe('经验值15 班费1')
     expect(vm.view.value.totalContribution).toBe('经验值420 班费30')
     expect(vm.view.value.award).toBe('领取 5 学币')
-    expect(sent).toEqual([
-      {
-        handler: 'showInfoFromJs',
-        android: ['showInfoFromJs', '{"classKey":"cls-1","className":"三年级二班"}'],
-      },
+    expect(sent.map((m) => m.android)).toEqual([
+      ['showInfoFromJs', '{"classKey":"cls-1","className":"三年级二班"}'],
     ])
   })
 
@@ -90,7 +80,9 @@ describe('loading the class home', () => {
     const { vm, backend, sent } = setup({ platform: 'ios' })
     backend.on(LOAD, success(record()))
     await vm.getIndexData(TOKEN)
-    expect(sent).toEqual([{ handler: 'getClassName', payload: { event_type: '三年级二班' } }])
+    expect(sent.map(({ handler, payload, bare }) => ({ handler, payload, bare }))).toEqual([
+      { handler: 'getClassName', payload: { event_type: '三年级二班' } },
+    ])
   })
 
   it('on iOS a mistyped class name still reaches the host as sent; the screen drops it', async () => {

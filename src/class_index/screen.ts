@@ -2,10 +2,12 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { asNumber, asReceived, asText } from '../common/guards'
 import { starCounts } from '../common/stars'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { flash } from '../common/timedFlags'
+import { contract } from './contract'
 import { clampGauge, gaugeValue } from './gauge'
 import { classHome, type ClassHome } from './types'
 
@@ -18,8 +20,8 @@ export interface ClassHomeDeps {
   drawGauge?(value: number): void
 }
 
-const LOAD_PATH = '/dadodide-client/class/authorization/initClass'
-const AWARD_PATH = '/web-class/client-class/authorization/acquiringWeekCoinAward'
+const { load: LOAD, award: AWARD } = contract.requests
+const { loaded: LOADED, outOfClass: OUT_OF_CLASS, payClass: PAY_CLASS } = contract.events
 const TOAST_MS = 2000
 
 /** Loading until the first answer; no empty or offline panel. */
@@ -49,22 +51,16 @@ export function createClassHome(deps: ClassHomeDeps) {
     flash(state, 'dataMessage', TOAST_MS)
   }
 
-  function sendToAndroid(text: string) {
-    host.send({ handler: 'showInfoFromJs', android: ['showInfoFromJs', text] })
-  }
-
-  function sendToIos(className: unknown) {
-    host.send({ handler: 'getClassName', payload: { event_type: className } })
-  }
-
-  /** The load event: Android learns key and name here and keeps the key for the payment. */
+  /**
+   * The load event: iOS gets the name as it came; Android learns key and name here and keeps
+   * the key for the payment.
+   */
   function sendLoaded(record: ClassHome) {
-    if (host.isIos) sendToIos(asReceived(record).className)
-    else
-      // Exactly these two keys, as texts: numbers pass as their text, anything else as ''.
-      sendToAndroid(
-        JSON.stringify({ classKey: asText(record.classKey), className: asText(record.className) }),
-      )
+    // Exactly these two keys, as texts: numbers pass as their text, anything else as ''.
+    const android = { classKey: asText(record.classKey), className: asText(record.className) }
+    host.send(
+      hostMessage(LOADED, { event_type: asReceived(record).className }, JSON.stringify(android)),
+    )
   }
 
   function newScroll(percent: number) {
@@ -75,7 +71,7 @@ export function createClassHome(deps: ClassHomeDeps) {
 
   async function getIndexData(token: unknown) {
     state.token = typeof token === 'string' ? token : ''
-    const outcome = await api.get(LOAD_PATH, { token: state.token })
+    const outcome = await callBackend(api, LOAD, { token: state.token })
     if (!outcome.ok) {
       // No offline panel and no token-expiry event here: the labels stay, without values.
       state.transitionAnimations = true
@@ -97,7 +93,7 @@ export function createClassHome(deps: ClassHomeDeps) {
   async function receive() {
     if (!loaded || awarding || state.indexData.isHaveGet === true) return
     awarding = true
-    const outcome = await api.get(AWARD_PATH, {
+    const outcome = await callBackend(api, AWARD, {
       query: { classKey: asText(state.indexData.classKey) },
       token: state.token,
     })
@@ -115,7 +111,7 @@ export function createClassHome(deps: ClassHomeDeps) {
     // The backend sends its codes as numbers or as texts.
     const code = asNumber(answer.code)
     if (code === 1) {
-      host.send({ handler: 'outOfClass', android: ['showInfoFromJs', 'outOfClass'] })
+      host.send(hostMessage(OUT_OF_CLASS, undefined, OUT_OF_CLASS.android.arg.text.const))
     } else if (code === 2) {
       toast(asText(answer.message))
       state.indexData.isHaveGet = true
@@ -124,11 +120,7 @@ export function createClassHome(deps: ClassHomeDeps) {
 
   function payClass(classKey: unknown) {
     if (!loaded) return
-    host.send({
-      handler: 'payClassMoney',
-      payload: { event_type: classKey },
-      android: ['showInfoFromJs', 'payClassMoney'],
-    })
+    host.send(hostMessage(PAY_CLASS, { event_type: classKey }, PAY_CLASS.android.arg.text.const))
   }
 
   function start() {
@@ -167,8 +159,6 @@ export function createClassHome(deps: ClassHomeDeps) {
     receive,
     payClass,
     newScroll,
-    sendToAndroid,
-    sendToIos,
   }
 }
 

@@ -1,4 +1,4 @@
-import { isFlag, isNumeric, orNull, receivedRecordOf } from '../common/guards'
+import { isFlag, isNumeric, orNull, receivedRecordOf, recordType } from '../common/guards'
 
 /** Backend records the class home reads. A declared field of another type reads as missing. */
 
@@ -30,29 +30,30 @@ export interface ClassHome {
   [field: string]: unknown
 }
 
+export const CLASS_HOME = recordType<ClassHome>('ClassHome', {
+  classKey: orNull(isNumeric),
+  className: orNull(isNumeric),
+  classGradeName: isNumeric,
+  isMaxClassGrade: isFlag,
+  classYesterdayExperience: isNumeric,
+  classExperience: isNumeric,
+  nextRequiredExperienceCount: isNumeric,
+  nextRequiredExperience: isNumeric,
+  superfluityExperienceCount: isNumeric,
+  availableClassFee: isNumeric,
+  yesterdayExchangeFee: isNumeric,
+  totalExchangeFee: isNumeric,
+  yesterdayExperience: isNumeric,
+  yesterdayGiveExchangeFee: isNumeric,
+  totalExperience: isNumeric,
+  totalGiveExchangeFee: isNumeric,
+  memberWeekCoinAward: isNumeric,
+  isHaveGet: isFlag,
+})
+
 /**
  * The class home `result` as `ClassHome` declares it. The host is handed the class name as it
  * came (`asReceived`).
  */
-export function classHome(v: unknown): ClassHome {
-  return receivedRecordOf<ClassHome>(v, {
-    classKey: orNull(isNumeric),
-    className: orNull(isNumeric),
-    classGradeName: isNumeric,
-    isMaxClassGrade: isFlag,
-    classYesterdayExperience: isNumeric,
-    classExperience: isNumeric,
-    nextRequiredExperienceCount: isNumeric,
-    nextRequiredExperience: isNumeric,
-    superfluityExperienceCount: isNumeric,
-    availableClassFee: isNumeric,
-    yesterdayExchangeFee: isNumeric,
-    totalExchangeFee: isNumeric,
-    yesterdayExperience: isNumeric,
-    yesterdayGiveExchangeFee: isNumeric,
-    totalExperience: isNumeric,
-    totalGiveExchangeFee: isNumeric,
-    memberWeekCoinAward: isNumeric,
-    isHaveGet: isFlag,
-  })
-}
+export const classHome = (v: unknown): ClassHome =>
+  receivedRecordOf<ClassHome>(v, CLASS_HOME.checks)

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '../common/api'
-import { fakeApi, fakeScroller, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createClassPay } from './screen'
 
-const LIST = '/web-class/client-class/authorization/getClassFeeList'
-const TOTAL = '/web-class/client-class/authorization/getSumClassFee'
+const LIST = contract.requests.list.path
+const TOTAL = contract.requests.total.path
 const TOKEN = 'Bearer t-1'
 const errorEnvelope: Outcome = { ok: true, status: 200, body: { status: 'error', message: 'x' } }
 
@@ -14,16 +15,10 @@ const rows = [
 ]
 
 function setup() {
-  const backend = fakeApi()
-  const scroll = fakeScroller({ maxScrollY: -900 })
-  const vm = createClassPay({
-    api: backend.api,
-    platform: 'ios',
-    createScroller: () => scroll.scroller,
-    innerHeight: () => 600,
-  })
+  const t = screenDeps(contract, { platform: 'ios', scroller: { maxScrollY: -900 } })
+  const vm = createClassPay({ ...t.deps, innerHeight: () => 600 })
   vm.start()
-  return { vm, backend, scroll }
+  return { vm, backend: t.backend, scroll: t.scroll }
 }
 
 beforeEach(() => void vi.useFakeTimers())

@@ -1,12 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope, resultRecord } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asText, isEmptyValue } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { atScreenEdge, springBack } from '../common/springBack'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { contract } from './contract'
 import { classFeeItems, type ClassFeeItem } from './types'
 
 export interface ClassPayDeps {
@@ -17,8 +19,7 @@ export interface ClassPayDeps {
   innerHeight?: () => number
 }
 
-const LIST_PATH = '/web-class/client-class/authorization/getClassFeeList'
-const TOTAL_PATH = '/web-class/client-class/authorization/getSumClassFee'
+const { list: LIST, total: TOTAL } = contract.requests
 
 /** The loading panel until the first answer; no empty panel. */
 export const PANELS: PanelRules = { waiting: false, empty: false }
@@ -39,7 +40,7 @@ export function createClassPay(deps: ClassPayDeps) {
   })
 
   async function loadList() {
-    const outcome = await api.post(LIST_PATH, {}, { token: state.token })
+    const outcome = await callBackend(api, LIST, { token: state.token })
     if (!outcome.ok || envelope(outcome.body).status !== 'success') return
     const list = resultRecord(outcome.body).list
     state.classList = classFeeItems(list)
@@ -48,7 +49,7 @@ export function createClassPay(deps: ClassPayDeps) {
 
   /** Only the total decides the loading and offline panels. */
   async function loadTotal() {
-    const outcome = await api.get(TOTAL_PATH, { token: state.token })
+    const outcome = await callBackend(api, TOTAL, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
       readFailure(outcome, { on401: 'stay', state })

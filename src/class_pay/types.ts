@@ -1,4 +1,4 @@
-import { isNumeric, recordsOf } from '../common/guards'
+import { isNumeric, recordType } from '../common/guards'
 
 /**
  * Backend records the class spending screen reads. A declared field of another type reads as
@@ -15,11 +15,11 @@ export interface ClassFeeItem {
   [field: string]: unknown
 }
 
+export const CLASS_FEE_ITEM = recordType<ClassFeeItem>('ClassFeeItem', {
+  reason: isNumeric,
+  createTime: isNumeric,
+  feeCount: isNumeric,
+})
+
 /** The spendings of the list `result` as `ClassFeeItem` declares them. */
-export function classFeeItems(v: unknown): ClassFeeItem[] {
-  return recordsOf<ClassFeeItem>(v, {
-    reason: isNumeric,
-    createTime: isNumeric,
-    feeCount: isNumeric,
-  })
-}
+export const classFeeItems = (v: unknown): ClassFeeItem[] => CLASS_FEE_ITEM.list(v)

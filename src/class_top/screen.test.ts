@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '../common/api'
-import { fakeApi, fakeHost, fakeScroller, httpError, noResponse, settle } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle } from '../common/testing'
+import { contract } from './contract'
 import { createClassTop } from './screen'
 import type { RankedClass } from './types'
 
-const RANK = '/web-class/client-class/authorization/getClassRankList'
+const RANK = contract.requests.rank.path
 const TOKEN = 'Bearer t-1'
 
 const cls = (n: number, over: Partial<RankedClass> = {}): RankedClass => ({
@@ -20,18 +21,10 @@ const cls = (n: number, over: Partial<RankedClass> = {}): RankedClass => ({
 const answer = (body: unknown): Outcome => ({ ok: true, status: 200, body })
 
 function setup(platform = 'android') {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(platform)
-  const scroll = fakeScroller({ maxScrollY: -800 })
-  const vm = createClassTop({
-    api: backend.api,
-    host,
-    platform,
-    createScroller: () => scroll.scroller,
-    innerHeight: () => 600,
-  })
+  const t = screenDeps(contract, { platform, scroller: { maxScrollY: -800 } })
+  const vm = createClassTop({ ...t.deps, innerHeight: () => 600 })
   vm.start()
-  return { vm, backend, sent, scroll }
+  return { vm, backend: t.backend, sent: t.sent, scroll: t.scroll }
 }
 
 beforeEach(() => void vi.useFakeTimers())

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { asText, isEmptyValue } from '../common/guards'
 import type { PodiumPlace } from '../common/podium'
 import { readFailure } from '../common/failure'
@@ -9,6 +10,7 @@ import { pulledLow, springBack } from '../common/springBack'
 import { starCounts } from '../common/stars'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { contract } from './contract'
 import { classRankAnswer, type ClassRankAnswer, type RankedClassRow } from './types'
 
 export interface ClassTopDeps {
@@ -20,7 +22,7 @@ export interface ClassTopDeps {
   innerHeight?: () => number
 }
 
-const RANK_PATH = '/web-class/client-class/authorization/getClassRankList'
+const RANK = contract.requests.rank
 /** Shown when a class has no picture address. */
 const DEFAULT_PICTURE = '../common/images/class-default.png'
 
@@ -56,7 +58,7 @@ export function createClassTop(deps: ClassTopDeps) {
 
   async function getClassTopData(token: unknown) {
     state.token = asText(token)
-    const outcome = await api.get(RANK_PATH, { token: state.token })
+    const outcome = await callBackend(api, RANK, { token: state.token })
     const answer = outcome.ok ? readAnswer(outcome.body) : undefined
     state.transitionAnimations = true
     if (!answer) {
@@ -81,11 +83,7 @@ export function createClassTop(deps: ClassTopDeps) {
   function showDetail(row: RankedClassRow | undefined) {
     if (!row) return
     const classKey = asText(row.classKey)
-    host.send({
-      handler: 'showDetail',
-      payload: { event_type: classKey },
-      android: ['showInfoFromJs', classKey],
-    })
+    host.send(hostMessage(contract.events.showDetail, { event_type: classKey }, classKey))
   }
 
   /** A tap on a podium place, by rank 1 to 3. */

@@ -1,4 +1,4 @@
-import { isList, isNumeric, orNull, recordOf, recordsOf } from '../common/guards'
+import { isList, isNumeric, orNull, recordType } from '../common/guards'
 
 /**
  * Backend records the class ranking reads. A declared field of another type reads as missing;
@@ -18,6 +18,15 @@ export interface RankedClass {
   [field: string]: unknown
 }
 
+export const RANKED_CLASS = recordType<RankedClass>('RankedClass', {
+  classKey: isNumeric,
+  className: isNumeric,
+  headImageUrl: isNumeric,
+  classGradeName: isNumeric,
+  classExperience: isNumeric,
+  classMemberCount: isNumeric,
+})
+
 /** The ranking answer itself (no envelope around it). */
 export interface ClassRankAnswer {
   list: RankedClass[]
@@ -27,22 +36,17 @@ export interface ClassRankAnswer {
   [field: string]: unknown
 }
 
+export const CLASS_RANK_ANSWER = recordType<ClassRankAnswer>(
+  'ClassRankAnswer',
+  { list: isList, myOrderNum: orNull(isNumeric), myClassExperience: isNumeric },
+  { list: RANKED_CLASS },
+)
+
 /** The ranking answer as `ClassRankAnswer` declares it, or undefined without a list. */
 export function classRankAnswer(v: unknown): ClassRankAnswer | undefined {
-  const answer = recordOf<ClassRankAnswer>(v, {
-    list: isList,
-    myOrderNum: orNull(isNumeric),
-    myClassExperience: isNumeric,
-  })
+  const answer = CLASS_RANK_ANSWER.one(v)
   if (!Array.isArray(answer.list)) return undefined
-  answer.list = recordsOf<RankedClass>(answer.list, {
-    classKey: isNumeric,
-    className: isNumeric,
-    headImageUrl: isNumeric,
-    classGradeName: isNumeric,
-    classExperience: isNumeric,
-    classMemberCount: isNumeric,
-  })
+  answer.list = RANKED_CLASS.list(answer.list)
   return answer
 }
 

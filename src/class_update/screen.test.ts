@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, screenDeps, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createClassUpgrade } from './screen'
 import { levelNumeral, shortfallMessage } from './shortfall'
 import type { ClassUpgradeCondition } from './types'
 
-const CONDITION = '/web-class/client-class/authorization/getPromoteClassGradeCondition'
-const PROMOTE = '/dadodide-client/class/authorization/promoteClassGrade'
+const CONDITION = contract.requests.condition.path
+const PROMOTE = contract.requests.promote.path
 const TOKEN = 'Bearer t-1'
 
 const record = (over: Partial<ClassUpgradeCondition> = {}): ClassUpgradeCondition => ({
@@ -25,15 +26,15 @@ const record = (over: Partial<ClassUpgradeCondition> = {}): ClassUpgradeConditio
 })
 
 function setup(over: Partial<ClassUpgradeCondition> = {}) {
-  const backend = fakeApi().on(CONDITION, success(record(over)))
-  let online = true
-  const vm = createClassUpgrade({ api: backend.api, online: () => online, platform: 'android' })
+  const t = screenDeps(contract)
+  const backend = t.backend.on(CONDITION, success(record(over)))
+  const vm = createClassUpgrade(t.deps)
   vm.start()
   return {
     vm,
     backend,
     setOnline: (v: boolean) => {
-      online = v
+      t.net.online = v
     },
   }
 }

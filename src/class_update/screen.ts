@@ -1,11 +1,13 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { starCounts } from '../common/stars'
 import { createToast, guardedReload } from '../common/timedFlags'
+import { contract } from './contract'
 import { levelNumeral, shortfallMessage } from './shortfall'
 import { classUpgradeCondition, type ClassUpgradeCondition } from './types'
 
@@ -15,8 +17,7 @@ export interface ClassUpgradeDeps {
   platform: string
 }
 
-const CONDITION_PATH = '/web-class/client-class/authorization/getPromoteClassGradeCondition'
-const PROMOTE_PATH = '/dadodide-client/class/authorization/promoteClassGrade'
+const { condition: CONDITION, promote: PROMOTE } = contract.requests
 const MESSAGE_MS = 1500
 
 /** The loading panel until the first answer; no empty panel. */
@@ -50,7 +51,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
   }
 
   async function loadCondition() {
-    const outcome = await api.get(CONDITION_PATH, { token: state.token })
+    const outcome = await callBackend(api, CONDITION, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen as it is; no token-expiry event on this screen.
@@ -99,7 +100,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
     state.showBox = false
     if (state.upgrading) return
     state.upgrading = true
-    const outcome = await api.get(PROMOTE_PATH, { token: state.token })
+    const outcome = await callBackend(api, PROMOTE, { token: state.token })
     state.upgrading = false
     if (!outcome.ok) return
     const answer = envelope(outcome.body)

@@ -1,4 +1,4 @@
-import { isNumeric, recordOf } from '../common/guards'
+import { isNumeric, recordType } from '../common/guards'
 
 /** Backend records the class upgrade reads. A declared field of another type reads as missing. */
 
@@ -20,20 +20,21 @@ export interface ClassUpgradeCondition {
   [field: string]: unknown
 }
 
+export const CLASS_UPGRADE_CONDITION = recordType<ClassUpgradeCondition>('ClassUpgradeCondition', {
+  className: isNumeric,
+  currentClassGradeName: isNumeric,
+  nextClassGradeName: isNumeric,
+  weekExperience: isNumeric,
+  currentClassMemberCount: isNumeric,
+  nextClassMemberCount: isNumeric,
+  currentDiscountRatio: isNumeric,
+  nextDiscountRatio: isNumeric,
+  requiredExperienceCount: isNumeric,
+  requiredCoinsCount: isNumeric,
+  currentExperienceCount: isNumeric,
+  currentCoinsCount: isNumeric,
+})
+
 /** The condition `result` as `ClassUpgradeCondition` declares it. */
-export function classUpgradeCondition(v: unknown): ClassUpgradeCondition {
-  return recordOf<ClassUpgradeCondition>(v, {
-    className: isNumeric,
-    currentClassGradeName: isNumeric,
-    nextClassGradeName: isNumeric,
-    weekExperience: isNumeric,
-    currentClassMemberCount: isNumeric,
-    nextClassMemberCount: isNumeric,
-    currentDiscountRatio: isNumeric,
-    nextDiscountRatio: isNumeric,
-    requiredExperienceCount: isNumeric,
-    requiredCoinsCount: isNumeric,
-    currentExperienceCount: isNumeric,
-    currentCoinsCount: isNumeric,
-  })
-}
+export const classUpgradeCondition = (v: unknown): ClassUpgradeCondition =>
+  CLASS_UPGRADE_CONDITION.one(v)

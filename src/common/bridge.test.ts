@@ -4,6 +4,7 @@ import {
   setupWebViewJavascriptBridge,
   type WebViewJavascriptBridge,
 } from './bridge'
+import { hostMessage, TOKEN_EXPIRE } from './contract'
 
 /** Just enough of a window for the bridge: a document that records added frames. */
 function fakeWindow(extra: Record<string, unknown> = {}) {
@@ -117,6 +118,21 @@ describe('createHostBridge', () => {
     const { win } = fakeWindow({ WebViewJavascriptBridge: bridge })
     createHostBridge(win, 'ios').tokenExpire()
     expect(calls).toEqual([['tokenExpire', { event_type: 'tokenExpire' }]])
+  })
+
+  it.each(['ios', 'android'])('%s: token expiry is the declared TOKEN_EXPIRE event', (platform) => {
+    const { bridge, calls } = recordingBridge()
+    const shown: unknown[][] = []
+    const { win } = fakeWindow({
+      WebViewJavascriptBridge: bridge,
+      AndroidWebView: { showInfoFromJs: (...a: unknown[]) => shown.push(a) },
+    })
+    const host = createHostBridge(win, platform)
+    host.tokenExpire()
+    host.send(hostMessage(TOKEN_EXPIRE, { event_type: 'tokenExpire' }))
+    const sent = platform === 'ios' ? calls : shown
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toEqual(sent[0])
   })
 
   it('a host without the object or method gets nothing and nothing breaks', () => {

@@ -106,11 +106,21 @@ export const isNumber: FieldCheck = (v) => typeof v === 'number'
 /** A number, or text the screens read as one. */
 export const isNumeric: FieldCheck = (v) => typeof v === 'number' || typeof v === 'string'
 export const isList: FieldCheck = (v) => Array.isArray(v)
-/** The check, or null: the backend's "none". */
-export const orNull =
-  (check: FieldCheck): FieldCheck =>
-  (v) =>
-    v === null || check(v)
+const nullable = new Map<FieldCheck, FieldCheck>()
+/** The check, or null: the backend's "none". One function per check, so documents can name it. */
+export function orNull(check: FieldCheck): FieldCheck {
+  let either = nullable.get(check)
+  if (!either) {
+    either = (v) => v === null || check(v)
+    nullable.set(check, either)
+  }
+  return either
+}
+/** The check `orNull` was given, for the documents that describe a nullable field. */
+export function nullableOf(check: FieldCheck): FieldCheck | undefined {
+  for (const [inner, either] of nullable) if (either === check) return inner
+  return undefined
+}
 
 /**
  * A backend record as its type declares it: a copy of the object in which a declared field
@@ -188,4 +198,34 @@ export function withFields<T extends object>(r: T, changes: Partial<T>): T {
 /** The record with the fields its guard left out back in: what the host is handed. */
 export function asReceived<T extends object>(r: T): JsonRecord {
   return { ...leftOutOf(r), ...r }
+}
+
+/** The field checks of a record type, by field. */
+export type Checks<T extends JsonRecord> = { readonly [K in keyof T & string]?: FieldCheck }
+
+/**
+ * A named backend or host record type: its field checks, and the record types of the fields
+ * that hold records or lists of records. The page reads records through `one` and `list`;
+ * the contract documents derive the record's JSON Schema from the same checks.
+ */
+export interface RecordType<T extends JsonRecord = JsonRecord> {
+  readonly name: string
+  readonly checks: Checks<T>
+  readonly fields?: { readonly [K in keyof T & string]?: RecordType }
+  one(v: unknown): T
+  list(v: unknown): T[]
+}
+
+export function recordType<T extends JsonRecord>(
+  name: string,
+  checks: Checks<T>,
+  fields?: { readonly [K in keyof T & string]?: RecordType },
+): RecordType<T> {
+  return {
+    name,
+    checks,
+    fields,
+    one: (v) => recordOf<T>(v, checks),
+    list: (v) => recordsOf<T>(v, checks),
+  }
 }

@@ -12,7 +12,8 @@ export type PicturePath = `${string}/images/${string}.${'png' | 'gif' | 'jpg'}`
 export type PictureSet = Readonly<Record<string, PicturePath>>
 
 /** Keeps the names of a page's set while checking each path's form. */
-export const pictureSet = <T extends PictureSet>(set: T): T => set
+// no side effects: a declaration's picture list, left out of the page's copy, leaves no call behind
+export const pictureSet = /* @__NO_SIDE_EFFECTS__ */ <T extends PictureSet>(set: T): T => set
 
 /** The address a page uses for a shipped picture: every page sits one folder below the root. */
 export const pageSrc = (path: PicturePath): string => `../${path}`

@@ -4,6 +4,7 @@
  */
 import { buildUrl, type Api, type Outcome, type Query } from './api'
 import type { HostBridge, HostMessage } from './bridge'
+import type { PageDecl } from './contract'
 import type { ScrollEvent, TouchScroller } from './touchScroller'
 
 export interface ApiCall {
@@ -36,12 +37,14 @@ export const noResponse: Outcome = { ok: false, status: 0, body: undefined }
  * (a function may vary it per call); `hold(path)` keeps the next call pending until released.
  * Calls to paths without an answer get no response.
  */
-export function fakeApi() {
+export function fakeApi(declared?: PageDecl) {
   const calls: ApiCall[] = []
   const answers = new Map<string, Answer>()
   const held = new Map<string, Array<(o: Outcome) => void>>()
 
   async function answer(call: ApiCall): Promise<Outcome> {
+    if (declared && !isDeclaredRequest(declared, call))
+      throw new Error(`${declared.page} sends an undeclared ${call.method} ${call.path}`)
     calls.push(call)
     const queue = held.get(call.path)
     if (queue) return new Promise<Outcome>((resolve) => queue.push(resolve))
@@ -92,13 +95,41 @@ export function fakeApi() {
   }
 }
 
-/** A host bridge that records what the screen sends. */
-export function fakeHost(platform = 'android') {
+function isDeclaredRequest(page: PageDecl, call: ApiCall): boolean {
+  return Object.values(page.requests).some(
+    (r) =>
+      r.method === call.method &&
+      r.path === call.path &&
+      // a key without a value is not sent (`buildUrl`)
+      Object.entries(call.query).every(
+        ([k, v]) => v === undefined || v === null || (r.query !== undefined && k in r.query),
+      ),
+  )
+}
+
+/** True when a message is one of the page's events as the platform sends it. */
+export function isDeclaredMessage(page: PageDecl, m: HostMessage, platform: string): boolean {
+  return Object.values(page.events).some((e) => {
+    if (platform === 'ios')
+      return e.ios.handler === m.handler && (e.ios.bare === true) === (m.bare === true)
+    const android = e.android
+    if (!android) return m.android === undefined && e.ios.handler === m.handler
+    const [method, ...args] = m.android ?? ['showInfoFromJs', 'payload']
+    return method === android.method && args.length === ('none' in android.arg ? 0 : 1)
+  })
+}
+
+/** A host bridge that records what the screen sends (only its declared events, if given). */
+export function fakeHost(platform = 'android', declared?: PageDecl) {
   const sent: HostMessage[] = []
   const host: HostBridge = {
     platform,
     isIos: platform === 'ios',
-    send: (m) => void sent.push(JSON.parse(JSON.stringify(m)) as HostMessage),
+    send: (m) => {
+      if (declared && !isDeclaredMessage(declared, m, platform))
+        throw new Error(`${declared.page} sends an undeclared event ${JSON.stringify(m)}`)
+      sent.push(JSON.parse(JSON.stringify(m)) as HostMessage)
+    },
     tokenExpire: () =>
       void sent.push({ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }),
   }
@@ -158,5 +189,38 @@ export function fakeScroller(
       }
       this.emit('scrollEnd')
     },
+  }
+}
+
+/**
+ * What a screen's view-model needs in a test, built from its declaration: a backend that
+ * answers only declared requests, a host that takes only declared events, a switchable online
+ * check and a touch scroller. Spread `deps` into the screen's factory with its own extras.
+ */
+export function screenDeps(
+  declared: PageDecl,
+  options: {
+    platform?: string
+    online?: boolean
+    scroller?: Parameters<typeof fakeScroller>[0]
+  } = {},
+) {
+  const platform = options.platform ?? 'android'
+  const backend = fakeApi(declared)
+  const host = fakeHost(platform, declared)
+  const net = { online: options.online ?? true }
+  const scroll = fakeScroller(options.scroller)
+  return {
+    deps: {
+      api: backend.api,
+      host: host.host,
+      platform,
+      online: () => net.online,
+      createScroller: () => scroll.scroller,
+    },
+    backend,
+    sent: host.sent,
+    net,
+    scroll,
   }
 }

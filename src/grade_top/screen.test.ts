@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '../common/api'
 import { fakeApi, httpError, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { radarPoints, radarValues } from './radar'
 import { rankCellWidth, rankChange } from './rankChange'
 import { createGradeTop, REWARD } from './screen'
 import type { GradeRankDetails, GradeRankRow } from './types'
 
-const DETAILS = '/web-member/client-gradeRankList/authorization/getMemberGradeRankListDetails'
-const NEIGHBOURS = '/web-member/client-gradeRankList/authorization/getBorderUponGradeRankList'
-const COLLECT = '/web-member/client-gradeRankList/authorization/getGradeRankGiveCoins'
+const DETAILS = contract.requests.details.path
+const NEIGHBOURS = contract.requests.neighbours.path
+const COLLECT = contract.requests.collect.path
 const TOKEN = 'Bearer t-1'
 const refused = (message = '已领取'): Outcome => ({
   ok: true,
@@ -43,7 +44,7 @@ const row = (n: number, over: Partial<GradeRankRow> = {}): GradeRankRow => ({
 })
 
 function setup() {
-  const backend = fakeApi()
+  const backend = fakeApi(contract)
   const vm = createGradeTop({ api: backend.api, platform: 'android' })
   vm.start()
   return { vm, backend }

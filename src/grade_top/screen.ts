@@ -1,10 +1,12 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { podiumOf, type PodiumPlace } from '../common/podium'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { flash } from '../common/timedFlags'
+import { contract } from './contract'
 import { INITIAL_RADAR, radarValues } from './radar'
 import { rankCellWidth, rankChange, type RankChange } from './rankChange'
 import {
@@ -19,9 +21,7 @@ export interface GradeTopDeps {
   platform: string
 }
 
-const DETAILS_PATH = '/web-member/client-gradeRankList/authorization/getMemberGradeRankListDetails'
-const NEIGHBOURS_PATH = '/web-member/client-gradeRankList/authorization/getBorderUponGradeRankList'
-const COLLECT_PATH = '/web-member/client-gradeRankList/authorization/getGradeRankGiveCoins'
+const { details: DETAILS, neighbours: NEIGHBOURS, collect: COLLECT } = contract.requests
 
 export const REWARD = {
   collectable: 'images/take_award.png',
@@ -99,7 +99,7 @@ export function createGradeTop(deps: GradeTopDeps) {
   }
 
   async function requestDetails() {
-    const outcome = await api.get(DETAILS_PATH, { token: state.token })
+    const outcome = await callBackend(api, DETAILS, { token: state.token })
     // A failed request changes nothing: this screen has no offline panel.
     return outcome.ok ? envelope(outcome.body) : undefined
   }
@@ -116,7 +116,7 @@ export function createGradeTop(deps: GradeTopDeps) {
   }
 
   async function loadNeighbours() {
-    const outcome = await api.get(NEIGHBOURS_PATH, { token: state.token })
+    const outcome = await callBackend(api, NEIGHBOURS, { token: state.token })
     // The answer's status is not looked at; an unreadable one changes nothing.
     const result = outcome.ok ? envelope(outcome.body).result : undefined
     if (!isRecord(result)) return
@@ -160,7 +160,7 @@ export function createGradeTop(deps: GradeTopDeps) {
     // One collection at a time: a second tap while the first is under way sends nothing.
     if (!state.canReceive || collecting) return
     collecting = true
-    const outcome = await api.get(COLLECT_PATH, { token: state.token })
+    const outcome = await callBackend(api, COLLECT, { token: state.token })
     collecting = false
     if (!outcome.ok) {
       flash(state, 'networkAnomaly', NETWORK_MS)

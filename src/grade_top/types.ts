@@ -1,4 +1,4 @@
-import { isFlag, isList, isNumeric, orNull, recordOf, recordsOf } from '../common/guards'
+import { isFlag, isList, isNumeric, orNull, recordType } from '../common/guards'
 
 /**
  * Backend records the grade ranking reads. A declared field of another type reads as missing;
@@ -40,25 +40,25 @@ export interface GradeRankRow {
 
 const numericOrNull = orNull(isNumeric)
 
+export const GRADE_RANK_DETAILS = recordType<GradeRankDetails>('GradeRankDetails', {
+  nickname: numericOrNull,
+  headImagePath: numericOrNull,
+  gradeRankNum: numericOrNull,
+  forwardGradeRankNum: numericOrNull,
+  gainCoins: numericOrNull,
+  canGiveCoinsNum: numericOrNull,
+  playVideoTimes: numericOrNull,
+  maxPlayVideoTimes: numericOrNull,
+  extractExerciseDay: numericOrNull,
+  maxExtractExerciseDays: numericOrNull,
+  doExerciseTimes: numericOrNull,
+  maxDoExerciseTimes: numericOrNull,
+  joinLiveTimes: numericOrNull,
+  maxJoinLiveTimes: numericOrNull,
+})
+
 /** The details `result` as `GradeRankDetails` declares it. */
-export function gradeRankDetails(v: unknown): GradeRankDetails {
-  return recordOf<GradeRankDetails>(v, {
-    nickname: numericOrNull,
-    headImagePath: numericOrNull,
-    gradeRankNum: numericOrNull,
-    forwardGradeRankNum: numericOrNull,
-    gainCoins: numericOrNull,
-    canGiveCoinsNum: numericOrNull,
-    playVideoTimes: numericOrNull,
-    maxPlayVideoTimes: numericOrNull,
-    extractExerciseDay: numericOrNull,
-    maxExtractExerciseDays: numericOrNull,
-    doExerciseTimes: numericOrNull,
-    maxDoExerciseTimes: numericOrNull,
-    joinLiveTimes: numericOrNull,
-    maxJoinLiveTimes: numericOrNull,
-  })
-}
+export const gradeRankDetails = (v: unknown): GradeRankDetails => GRADE_RANK_DETAILS.one(v)
 
 /** `result` of the neighbours request: the rows around the pupil and the podium. */
 export interface GradeNeighbours {
@@ -67,17 +67,26 @@ export interface GradeNeighbours {
   [field: string]: unknown
 }
 
-const rows = (v: unknown) =>
-  recordsOf<GradeRankRow>(v, {
-    gradeRankNum: isNumeric,
-    headImagePath: isNumeric,
-    nickname: isNumeric,
-    studyGradeName: isNumeric,
-    isMy: isFlag,
-  })
+export const GRADE_RANK_ROW = recordType<GradeRankRow>('GradeRankRow', {
+  gradeRankNum: isNumeric,
+  headImagePath: isNumeric,
+  nickname: isNumeric,
+  studyGradeName: isNumeric,
+  isMy: isFlag,
+})
+
+export const GRADE_NEIGHBOURS = recordType<GradeNeighbours>(
+  'GradeNeighbours',
+  { list: isList, topThreeList: isList },
+  { list: GRADE_RANK_ROW, topThreeList: GRADE_RANK_ROW },
+)
 
 /** The neighbours `result` as `GradeNeighbours` declares it, both lists checked. */
 export function gradeNeighbours(v: unknown): GradeNeighbours {
-  const r = recordOf<GradeNeighbours>(v, { list: isList, topThreeList: isList })
-  return { ...r, list: rows(r.list), topThreeList: rows(r.topThreeList) }
+  const r = GRADE_NEIGHBOURS.one(v)
+  return {
+    ...r,
+    list: GRADE_RANK_ROW.list(r.list),
+    topThreeList: GRADE_RANK_ROW.list(r.topThreeList),
+  }
 }

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeScroller, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, screenDeps, noResponse, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createRedEnvelopeDetail } from './screen'
 import { add0, durationText, format, receiverTime } from './times'
 import type { RedEnvelope } from './types'
 
-const LOAD = '/dadodide-client/class/authorization/classRedEnvelopeInit'
+const LOAD = contract.requests.load.path
 const TOKEN = 'Bearer t-1'
 const JULY_30 = new Date(2017, 6, 30, 8, 5, 9).getTime() // local time
 
@@ -27,17 +28,11 @@ const packet = (over: Partial<RedEnvelope> = {}, details: Record<string, unknown
 })
 
 function setup() {
-  const backend = fakeApi().on(LOAD, success(packet()))
-  const fs = fakeScroller({ wrapperH: 667, maxScrollY: -300 })
-  const vm = createRedEnvelopeDetail({
-    api: backend.api,
-    online: () => true,
-    platform: 'android',
-    createScroller: () => fs.scroller,
-    innerHeight: () => 667,
-  })
+  const t = screenDeps(contract, { scroller: { wrapperH: 667, maxScrollY: -300 } })
+  const backend = t.backend.on(LOAD, success(packet()))
+  const vm = createRedEnvelopeDetail({ ...t.deps, innerHeight: () => 667 })
   vm.start()
-  return { vm, backend, fs }
+  return { vm, backend, fs: t.scroll }
 }
 
 beforeEach(() => {

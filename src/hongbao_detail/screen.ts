@@ -1,12 +1,14 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asNumber, asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { pastEndAtTop, pulledDownAtBottom } from '../common/springBack'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory, TouchScroller } from '../common/touchScroller'
+import { contract } from './contract'
 import { durationText, receiverTime } from './times'
 import { redEnvelope, type RedEnvelope, type RedEnvelopeDetails } from './types'
 
@@ -19,7 +21,7 @@ export interface RedEnvelopeDeps {
   innerHeight?: () => number
 }
 
-const LOAD_PATH = '/dadodide-client/class/authorization/classRedEnvelopeInit'
+const LOAD = contract.requests.load
 const SCROLLER_DELAY_MS = 10
 const SPRING_BACK_MS = 400
 
@@ -52,7 +54,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
   let scroller: TouchScroller | undefined
 
   async function load() {
-    const outcome = await api.get(LOAD_PATH, {
+    const outcome = await callBackend(api, LOAD, {
       query: { redEnvelopeKey: state.redEnvelopeKey },
       token: state.token,
     })

@@ -1,4 +1,4 @@
-import { isFlag, isList, isNumeric, isRecord, recordOf, recordsOf } from '../common/guards'
+import { isFlag, isList, isNumeric, isRecord, recordType } from '../common/guards'
 
 /**
  * Backend records the red-packet detail reads. A declared field of another type reads as
@@ -17,6 +17,14 @@ export interface RedEnvelopeReceiver {
   [field: string]: unknown
 }
 
+export const RED_ENVELOPE_RECEIVER = recordType<RedEnvelopeReceiver>('RedEnvelopeReceiver', {
+  headImagePath: isNumeric,
+  niceName: isNumeric,
+  createTime: isNumeric,
+  coinsCount: isNumeric,
+  isMax: isFlag,
+})
+
 /** `redPackageDetails` of a red packet. */
 export interface RedEnvelopeDetails {
   /** Coins the pupil got from it; 0 when none. Numbers or number texts below. */
@@ -27,6 +35,12 @@ export interface RedEnvelopeDetails {
   rewListJson?: RedEnvelopeReceiver[]
   [field: string]: unknown
 }
+
+export const RED_ENVELOPE_DETAILS = recordType<RedEnvelopeDetails>(
+  'RedEnvelopeDetails',
+  { coinsCount: isNumeric, envelopeCount: isNumeric, totalMinutes: isNumeric, rewListJson: isList },
+  { rewListJson: RED_ENVELOPE_RECEIVER },
+)
 
 /** `result` of the red-packet request. */
 export interface RedEnvelope {
@@ -39,30 +53,24 @@ export interface RedEnvelope {
   [field: string]: unknown
 }
 
-/** The red-packet `result` as `RedEnvelope` declares it, its details and receivers too. */
-export function redEnvelope(v: unknown): RedEnvelope {
-  const r = recordOf<RedEnvelope>(v, {
+export const RED_ENVELOPE = recordType<RedEnvelope>(
+  'RedEnvelope',
+  {
     senderHeadImagePath: isNumeric,
     nickname: isNumeric,
     message: isNumeric,
     reStatus: isNumeric,
     redPackageDetails: isRecord,
-  })
+  },
+  { redPackageDetails: RED_ENVELOPE_DETAILS },
+)
+
+/** The red-packet `result` as `RedEnvelope` declares it, its details and receivers too. */
+export function redEnvelope(v: unknown): RedEnvelope {
+  const r = RED_ENVELOPE.one(v)
   if (r.redPackageDetails) {
-    const details = recordOf<RedEnvelopeDetails>(r.redPackageDetails, {
-      coinsCount: isNumeric,
-      envelopeCount: isNumeric,
-      totalMinutes: isNumeric,
-      rewListJson: isList,
-    })
-    if (details.rewListJson)
-      details.rewListJson = recordsOf<RedEnvelopeReceiver>(details.rewListJson, {
-        headImagePath: isNumeric,
-        niceName: isNumeric,
-        createTime: isNumeric,
-        coinsCount: isNumeric,
-        isMax: isFlag,
-      })
+    const details = RED_ENVELOPE_DETAILS.one(r.redPackageDetails)
+    if (details.rewListJson) details.rewListJson = RED_ENVELOPE_RECEIVER.list(details.rewListJson)
     r.redPackageDetails = details
   }
   return r

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeHost, httpError, noResponse, settle, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { badgeOf } from './row'
 import { createJoinClass } from './screen'
 import type { ClassApplication } from './types'
 
-const LIST = '/dadodide-client/class/authorization/getJoinAppayList'
-const CANCEL = '/dadodide-client/class/authorization/cancelApply'
+const LIST = contract.requests.list.path
+const CANCEL = contract.requests.cancel.path
 const TOKEN = 'Bearer t-1'
 
 const app = (n: number, status: number): ClassApplication => ({
@@ -26,11 +27,10 @@ const errorEnvelope = (message: string) => ({
 })
 
 function setup(platform = 'android') {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(platform)
-  const vm = createJoinClass({ api: backend.api, host, platform })
+  const t = screenDeps(contract, { platform })
+  const vm = createJoinClass(t.deps)
   vm.start()
-  return { vm, backend, sent }
+  return { vm, backend: t.backend, sent: t.sent }
 }
 
 async function loaded(rows = ROWS) {

@@ -2,11 +2,13 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { flash, guardedReload } from '../common/timedFlags'
 import { rowKeys } from '../common/rowKeys'
+import { contract } from './contract'
 import { applicationRow, isPending } from './row'
 import { classApplications, type ClassApplication } from './types'
 
@@ -16,8 +18,7 @@ export interface JoinClassDeps {
   platform: string
 }
 
-const LIST_PATH = '/dadodide-client/class/authorization/getJoinAppayList'
-const CANCEL_PATH = '/dadodide-client/class/authorization/cancelApply'
+const { list: LIST, cancel: CANCEL } = contract.requests
 const TOAST_MS = 3000
 
 /** The loading panel until the first answer; no empty panel. */
@@ -46,7 +47,7 @@ export function createJoinClass(deps: JoinClassDeps) {
 
   async function getClassList(token: unknown) {
     state.token = typeof token === 'string' ? token : ''
-    const outcome = await api.get(LIST_PATH, { token: state.token })
+    const outcome = await callBackend(api, LIST, { token: state.token })
     if (!outcome.ok) {
       state.transitionAnimations = true
       // 401 leaves the screen empty: this screen sends no token-expiry event.
@@ -63,7 +64,7 @@ export function createJoinClass(deps: JoinClassDeps) {
 
   /** After a withdrawal: the rows as the backend now has them, placeholder left as it was. */
   async function reloadRows() {
-    const outcome = await api.get(LIST_PATH, { token: state.token })
+    const outcome = await callBackend(api, LIST, { token: state.token })
     if (outcome.ok && succeeded(outcome.body)) state.classList = rowsOf(outcome.body)
   }
 
@@ -85,7 +86,7 @@ export function createJoinClass(deps: JoinClassDeps) {
     const row = state.showBox ? state.classList[state.cancelIndex] : undefined
     state.showBox = false
     if (!row) return
-    const outcome = await api.get(CANCEL_PATH, {
+    const outcome = await callBackend(api, CANCEL, {
       query: { classMemberKey: asText(row.classMemberKey) },
       token: state.token,
     })
@@ -106,12 +107,12 @@ export function createJoinClass(deps: JoinClassDeps) {
   }
 
   function joinTheClass() {
-    host.send({ handler: 'joinClass', android: ['joinClass'] })
+    host.send(hostMessage(contract.events.joinClass))
   }
 
   /** Only tells the host: nothing stored by this or any other screen is cleared. */
   function createClass() {
-    host.send({ handler: 'createClass', android: ['createClass'] })
+    host.send(hostMessage(contract.events.createClass))
   }
 
   function start() {

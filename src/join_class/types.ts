@@ -1,4 +1,4 @@
-import { isNumeric, recordsOf } from '../common/guards'
+import { isNumeric, recordType } from '../common/guards'
 
 /** Backend records the join screen reads. A declared field of another type reads as missing. */
 
@@ -17,15 +17,15 @@ export interface ClassApplication {
   [field: string]: unknown
 }
 
+export const CLASS_APPLICATION = recordType<ClassApplication>('ClassApplication', {
+  className: isNumeric,
+  classMemberNum: isNumeric,
+  maxClassMemberNum: isNumeric,
+  applyDate: isNumeric,
+  applyReason: isNumeric,
+  status: isNumeric,
+  classMemberKey: isNumeric,
+})
+
 /** The list `result` as `ClassApplication` declares each application. */
-export function classApplications(v: unknown): ClassApplication[] {
-  return recordsOf<ClassApplication>(v, {
-    className: isNumeric,
-    classMemberNum: isNumeric,
-    maxClassMemberNum: isNumeric,
-    applyDate: isNumeric,
-    applyReason: isNumeric,
-    status: isNumeric,
-    classMemberKey: isNumeric,
-  })
-}
+export const classApplications = (v: unknown): ClassApplication[] => CLASS_APPLICATION.list(v)

@@ -2,15 +2,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Outcome } from '../common/api'
 import { sanitizeHtml } from '../common/sanitize'
-import { fakeApi, httpError, noResponse, success } from '../common/testing'
+import { httpError, noResponse, screenDeps, success } from '../common/testing'
+import { contract } from './contract'
 import { createIntroduce } from './screen'
 
-const PATH = '/web-course/client-course/getCourseMobileContentDescription'
+const PATH = contract.requests.description.path
 
 function setup(answer: Outcome | undefined, online = true) {
-  const backend = fakeApi()
+  const { deps, backend } = screenDeps(contract, { online })
   if (answer) backend.on(PATH, answer)
-  const vm = createIntroduce({ api: backend.api, online: () => online, sanitize: sanitizeHtml })
+  const vm = createIntroduce({ ...deps, sanitize: sanitizeHtml })
   return { vm, backend }
 }
 

@@ -1,8 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asText } from '../common/guards'
 import { statusPanel, type PanelRules } from '../common/panels'
+import { contract } from './contract'
 
 export interface IntroduceDeps {
   api: Api
@@ -11,7 +13,7 @@ export interface IntroduceDeps {
   sanitize(html: unknown): string
 }
 
-const PATH = '/web-course/client-course/getCourseMobileContentDescription'
+const { description: DESCRIPTION } = contract.requests
 
 /** Loading until the introduction answers; a failed one leaves the empty panel. */
 export const PANELS: PanelRules = { waiting: true, empty: true }
@@ -28,7 +30,7 @@ export function createIntroduce(deps: IntroduceDeps) {
 
   async function showIntroduce(courseKey: unknown) {
     const pending = deps.online()
-      ? deps.api.get(PATH, { query: { courseKey: asText(courseKey) } })
+      ? callBackend(deps.api, DESCRIPTION, { query: { courseKey: asText(courseKey) } })
       : undefined
     state.OnOffLine = deps.online()
     if (!pending) return

@@ -1,23 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Outcome } from '../common/api'
-import {
-  fakeApi,
-  fakeHost,
-  fakeScroller,
-  httpError,
-  noResponse,
-  settle,
-  success,
-} from '../common/testing'
-import { createCourseDetail } from './screen'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
+import { createCourseDetail, TILES } from './screen'
 import type { CourseChapter, CourseDirectory, SectionVideo } from './types'
 
-const VISITOR = '/dadodide-client/client-selectionCourse/getVisitorSelectionCourseDirectoryDetails'
-const PUPIL =
-  '/dadodide-client/client-selectionCourse/authorization/getSelectionCourseDirectoryDetails'
-const SIGN_UP = '/dadodide-client/signUp/authorization/showMemberSignUp'
-const HIT = '/dadodide-client/course/authorization/hitVideoSendExecsice'
-const FREE = '/dadodide-client/signUp/authorization/createFreeSignUpOrder'
+const { requests } = contract
+const VISITOR = requests.visitorDirectory.path
+const PUPIL = requests.pupilDirectory.path
+const SIGN_UP = requests.signUp.path
+const HIT = requests.hit.path
+const FREE = requests.freeSignUp.path
 const TOKEN = 'Bearer t-1'
 
 const video = (key: string, trial = false): SectionVideo => ({
@@ -79,24 +72,23 @@ const course = (over: Record<string, unknown> = {}): CourseDirectory => ({
 })
 
 function setup(opts: { platform?: string } = {}) {
-  const platform = opts.platform ?? 'android'
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(platform)
-  const scroll = fakeScroller({ y: 0, maxScrollY: -400, wrapperH: 500, contentH: 900 })
-  const vm = createCourseDetail({
-    api: backend.api,
-    host,
-    online: () => true,
-    platform,
-    createScroller: () => scroll.scroller,
+  const t = screenDeps(contract, {
+    platform: opts.platform ?? 'android',
+    scroller: { y: 0, maxScrollY: -400, wrapperH: 500, contentH: 900 },
   })
+  const { backend, sent, scroll } = t
+  const vm = createCourseDetail(t.deps)
   vm.start()
   vi.advanceTimersByTime(1000)
   return { vm, backend, sent, scroll }
 }
 
 /** Answers the directory on both paths, and the sign-up state. */
-function answer(b: ReturnType<typeof fakeApi>, dir: Outcome, signUp: Outcome = success(0)) {
+function answer(
+  b: ReturnType<typeof screenDeps>['backend'],
+  dir: Outcome,
+  signUp: Outcome = success(0),
+) {
   b.on(VISITOR, dir).on(PUPIL, dir).on(SIGN_UP, signUp)
 }
 
@@ -620,23 +612,39 @@ describe('other actions', () => {
     expect(androidEvent(sent[0])).toEqual({ event_type: 'introduction' })
   })
 
+  it('every tile sends the event declared under its name, on both platforms', async () => {
+    for (const platform of ['ios', 'android']) {
+      const { vm, sent } = await load(course(), '', platform)
+      for (const tile of TILES) vm.liveEvents(tile.event)
+      expect(sent.map((m) => m.handler)).toEqual(TILES.map((t) => t.event))
+      expect(TILES.map((t) => contract.events[t.event].ios.handler)).toEqual(
+        TILES.map((t) => t.event),
+      )
+    }
+  })
+
   it('the live room button sends gotoLiveHome in both forms', async () => {
     const { vm, sent } = await load(course({ classKindId: 1, livingStatus: 0, betweenTime: -5 }))
     expect(vm.header.value.liveRoom).toBe('waiting')
     vm.gotoLiveHome()
-    expect(sent).toEqual([{ handler: 'gotoLiveHome', payload: { event_type: 'gotoLiveHome' } }])
+    const payload = { event_type: 'gotoLiveHome' }
+    expect(sent).toEqual([
+      { handler: 'gotoLiveHome', payload, android: ['showInfoFromJs', JSON.stringify(payload)] },
+    ])
   })
 
   it('enrol hands over the unpaid order; enrollOrPurchase(1) records the purchase', async () => {
     const { vm, sent } = await load(course(), TOKEN)
     await vm.signUpTap('enroll')
+    const payload = {
+      event_type: 'this is userInfo and course info',
+      haveNoPayMemberOrder: true,
+      noPayMemberOrderKey: 'order-1',
+    }
     expect(sent[0]).toEqual({
       handler: 'enroll',
-      payload: {
-        event_type: 'this is userInfo and course info',
-        haveNoPayMemberOrder: true,
-        noPayMemberOrderKey: 'order-1',
-      },
+      payload,
+      android: ['showInfoFromJs', JSON.stringify(payload)],
     })
     vm.enrollOrPurchase(1)
     expect([vm.state.hasBaoming, vm.state.isSubscribe]).toEqual([1, true])

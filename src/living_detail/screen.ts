@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { readFailure } from '../common/failure'
 import { countdownText } from '../common/dates'
 import { asNumber, asReceived, asText } from '../common/guards'
@@ -17,7 +18,9 @@ import {
   videosOf,
   type SignUpAction,
 } from './display'
+import { contract } from './contract'
 import { detailPullRules } from './rules'
+import type { TileEvent } from './tiles'
 import {
   courseDirectory,
   type CourseChapter,
@@ -34,22 +37,16 @@ export interface CourseDetailDeps {
   createScroller?: ScrollerFactory
 }
 
-const VISITOR_PATH =
-  '/dadodide-client/client-selectionCourse/getVisitorSelectionCourseDirectoryDetails'
-const PUPIL_PATH =
-  '/dadodide-client/client-selectionCourse/authorization/getSelectionCourseDirectoryDetails'
-const SIGN_UP_PATH = '/dadodide-client/signUp/authorization/showMemberSignUp'
-const HIT_PATH = '/dadodide-client/course/authorization/hitVideoSendExecsice'
-const FREE_SIGN_UP_PATH = '/dadodide-client/signUp/authorization/createFreeSignUpOrder'
+const {
+  visitorDirectory,
+  pupilDirectory,
+  signUp,
+  hit,
+  freeSignUp: FREE_SIGN_UP,
+} = contract.requests
+const EVENTS = contract.events
 
-/** Tile texts in order, with the event each sends. */
-export const TILES = [
-  { text: '简介', event: 'introduction' },
-  { text: '评论', event: 'ratings' },
-  { text: '作业', event: 'homework' },
-  { text: '下载', event: 'download' },
-] as const
-export type TileEvent = (typeof TILES)[number]['event']
+export { TILES, type TileEvent } from './tiles'
 
 /** Client type sent with video hits and free sign-ups. */
 export function clientType(platform: string): number {
@@ -149,12 +146,12 @@ export function createCourseDetail(deps: CourseDetailDeps) {
   function postDirectory() {
     const body = { courseKey: state.courseKey, phoneSn: '' }
     return state.token
-      ? api.post(PUPIL_PATH, body, { token: state.token })
-      : api.post(VISITOR_PATH, body)
+      ? callBackend(api, pupilDirectory, { body, token: state.token })
+      : callBackend(api, visitorDirectory, { body })
   }
 
   async function loadSignUp() {
-    const outcome = await api.get(SIGN_UP_PATH, {
+    const outcome = await callBackend(api, signUp, {
       query: { courseKey: state.courseKey },
       token: state.token,
     })
@@ -293,11 +290,13 @@ export function createCourseDetail(deps: CourseDetailDeps) {
       currentVideo: asReceived(currentVideo),
       videoArr: videoArr.map(asReceived),
     }
-    host.send({
-      handler: 'openVideo',
-      payload: kind === 'video' ? data : { buynow: 'ordinary', ...data },
-      android: ['showInfoFromJs', JSON.stringify({ event_type: kind, data })],
-    })
+    host.send(
+      hostMessage(
+        EVENTS.openVideo,
+        kind === 'video' ? data : { buynow: 'ordinary', ...data },
+        JSON.stringify({ event_type: kind, data }),
+      ),
+    )
   }
 
   async function openVideo(ci: number, si: number, vi: number) {
@@ -309,7 +308,7 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     state.currentActiveVideoIndex = vi
     state.clicked = false
     if (!signedIn()) return sendVideo('video', video, videoArr)
-    const outcome = await api.get(HIT_PATH, {
+    const outcome = await callBackend(api, hit, {
       query: {
         sectionVideoKey: asText(video.sectionVideoKey),
         clientType: clientType(deps.platform),
@@ -322,32 +321,27 @@ export function createCourseDetail(deps: CourseDetailDeps) {
   }
 
   function gotoLiveHome() {
-    host.send({ handler: 'gotoLiveHome', payload: { event_type: 'gotoLiveHome' } })
+    host.send(hostMessage(EVENTS.gotoLiveHome, { event_type: 'gotoLiveHome' }))
   }
 
   function liveEvents(name: TileEvent) {
     const data: Record<string, unknown> = { event_type: name }
     if (name === 'homework') data.coinsPrice = state.courseDetail.coinsPrice
-    host.send({
-      handler: name,
-      payload: { data },
-      android: ['showInfoFromJs', JSON.stringify(data)],
-    })
+    host.send(hostMessage(EVENTS[name], { data }, JSON.stringify(data)))
   }
 
   function enroll() {
-    host.send({
-      handler: 'enroll',
-      payload: {
+    host.send(
+      hostMessage(EVENTS.enroll, {
         event_type: 'this is userInfo and course info',
         haveNoPayMemberOrder: state.courseDetail.haveNoPayMemberOrder,
         noPayMemberOrderKey: state.courseDetail.noPayMemberOrderKey,
-      },
-    })
+      }),
+    )
   }
 
   async function freeSignUp() {
-    const outcome = await api.get(FREE_SIGN_UP_PATH, {
+    const outcome = await callBackend(api, FREE_SIGN_UP, {
       query: { courseKey: state.courseKey, clientKind: clientType(deps.platform) },
       token: state.token,
     })
@@ -355,17 +349,12 @@ export function createCourseDetail(deps: CourseDetailDeps) {
     const status = envelope(outcome.body).status
     // An answer without a status has not signed the pupil up.
     state.freeSignUpStatus = typeof status === 'string' && status !== '' ? status : 'error'
-    const payload = { event_type: state.freeSignUpStatus }
-    host.send({
-      handler: 'freeSignUpToast',
-      payload,
-      android: ['freeSignUpToast', JSON.stringify(payload)],
-    })
+    host.send(hostMessage(EVENTS.freeSignUpToast, { event_type: state.freeSignUpStatus }))
     return loadDirectory()
   }
 
   function nowRegister() {
-    host.send({ handler: 'nowRegister', payload: {}, android: ['nowRegister'] })
+    host.send(hostMessage(EVENTS.nowRegister, {}))
   }
 
   function signUpTap(action: SignUpAction) {

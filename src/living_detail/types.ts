@@ -5,8 +5,7 @@ import {
   isText,
   orNull,
   receivedRecordsOf,
-  recordOf,
-  recordsOf,
+  recordType,
 } from '../common/guards'
 
 /** Backend records the course detail screen reads. Every field may be missing or null. */
@@ -89,42 +88,51 @@ export type WrapperInfos = Pick<
 
 const numericOrNull = orNull(isNumeric)
 
-/**
- * The chapter list as `CourseChapter` declares it, sections and videos too. The host is handed
- * the videos as they came (`asReceived`).
- */
-export function courseChapters(v: unknown): CourseChapter[] {
-  return recordsOf<CourseChapter>(v, {
+export const SECTION_VIDEO = recordType<SectionVideo>('SectionVideo', {
+  sectionVideoKey: isNumeric,
+  videoKey: isNumeric,
+  videoName: isNumeric,
+  videoDuration: numericOrNull,
+  freeTrial: isFlag,
+  listKey: isFlag,
+})
+
+/** The course fields handed to the host with a video, taken from the directory. */
+// only the documents read it: the page's copy of the declaration leaves its shapes out
+export const WRAPPER_INFOS = /* @__PURE__ */ recordType<WrapperInfos>('WrapperInfos', {
+  coinsPrice: numericOrNull,
+  uploadVideoBaseUrl: isText,
+  isSubscribe: isFlag,
+  isClassBuy: isFlag,
+})
+
+export const COURSE_SECTION = recordType<CourseSection>(
+  'CourseSection',
+  {
+    showOrder: isNumeric,
+    sectionName: isNumeric,
+    livingBeginTime: numericOrNull,
+    livingEndTime: numericOrNull,
+    haveLived: isFlag,
+    courseSectionVideoJsonArry: orNull(isList),
+  },
+  { courseSectionVideoJsonArry: SECTION_VIDEO },
+)
+
+export const COURSE_CHAPTER = recordType<CourseChapter>(
+  'CourseChapter',
+  {
     showOrder: isNumeric,
     chapterName: isNumeric,
     courseSectionSize: isNumeric,
     courseSectionJsonArry: orNull(isList),
-  }).map((ch) => ({
-    ...ch,
-    courseSectionJsonArry: recordsOf<CourseSection>(ch.courseSectionJsonArry, {
-      showOrder: isNumeric,
-      sectionName: isNumeric,
-      livingBeginTime: numericOrNull,
-      livingEndTime: numericOrNull,
-      haveLived: isFlag,
-      courseSectionVideoJsonArry: orNull(isList),
-    }).map((s) => ({
-      ...s,
-      courseSectionVideoJsonArry: receivedRecordsOf<SectionVideo>(s.courseSectionVideoJsonArry, {
-        sectionVideoKey: isNumeric,
-        videoKey: isNumeric,
-        videoName: isNumeric,
-        videoDuration: numericOrNull,
-        freeTrial: isFlag,
-        listKey: isFlag,
-      }),
-    })),
-  }))
-}
+  },
+  { courseSectionJsonArry: COURSE_SECTION },
+)
 
-/** The directory `result` as `CourseDirectory` declares it; a mistyped field reads as missing. */
-export function courseDirectory(v: unknown): CourseDirectory {
-  const d = recordOf<CourseDirectory>(v, {
+export const COURSE_DIRECTORY = recordType<CourseDirectory>(
+  'CourseDirectory',
+  {
     classKindId: isNumeric,
     classHours: numericOrNull,
     rmbPrice: numericOrNull,
@@ -152,7 +160,30 @@ export function courseDirectory(v: unknown): CourseDirectory {
     haveNoPayMemberOrder: isFlag,
     noPayMemberOrderKey: orNull(isText),
     courseChapterList: orNull(isList),
-  })
+  },
+  { courseChapterList: COURSE_CHAPTER },
+)
+
+/**
+ * The chapter list as `CourseChapter` declares it, sections and videos too. The host is handed
+ * the videos as they came (`asReceived`).
+ */
+export function courseChapters(v: unknown): CourseChapter[] {
+  return COURSE_CHAPTER.list(v).map((ch) => ({
+    ...ch,
+    courseSectionJsonArry: COURSE_SECTION.list(ch.courseSectionJsonArry).map((s) => ({
+      ...s,
+      courseSectionVideoJsonArry: receivedRecordsOf<SectionVideo>(
+        s.courseSectionVideoJsonArry,
+        SECTION_VIDEO.checks,
+      ),
+    })),
+  }))
+}
+
+/** The directory `result` as `CourseDirectory` declares it; a mistyped field reads as missing. */
+export function courseDirectory(v: unknown): CourseDirectory {
+  const d = COURSE_DIRECTORY.one(v)
   if (Array.isArray(d.courseChapterList)) d.courseChapterList = courseChapters(d.courseChapterList)
   return d
 }

@@ -1,19 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  fakeApi,
-  fakeHost,
-  fakeScroller,
   httpError,
+  isDeclaredMessage,
   noResponse,
+  screenDeps,
   settle,
   success,
+  type fakeApi,
 } from '../common/testing'
+import { contract } from './contract'
 import { createMyCourse } from './screen'
 import { courseRow } from '../common/myCourses/row'
 import type { CourseSubscription } from '../common/myCourses/types'
 
-const LIST = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
-const REMOVE = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'
+const LIST = contract.requests.list.path
+const REMOVE = contract.requests.remove.path
 const TOKEN = 'Bearer t-1'
 
 const courses = (n: number, from = 0): CourseSubscription[] =>
@@ -37,17 +38,11 @@ const page = (list: unknown, extra: Record<string, unknown> = {}) =>
   })
 
 function setup(platform = 'android') {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(platform)
-  const scroll = fakeScroller({ wrapperH: 500, contentH: 1500, maxScrollY: -1000 })
-  const vm = createMyCourse({
-    api: backend.api,
-    host,
+  const { deps, backend, sent, scroll } = screenDeps(contract, {
     platform,
-    screenHeight: 700,
-    innerHeight: () => 640,
-    createScroller: () => scroll.scroller,
+    scroller: { wrapperH: 500, contentH: 1500, maxScrollY: -1000 },
   })
+  const vm = createMyCourse({ ...deps, screenHeight: 700, innerHeight: () => 640 })
   vm.start()
   vi.advanceTimersByTime(100)
   return { vm, backend, sent, scroll }
@@ -150,6 +145,7 @@ describe('entry points and page 1', () => {
     backend.on(LIST, httpError(401))
     await vm.getUserInfos(TOKEN)
     expect(sent).toEqual([{ handler: 'tokenExpire', payload: { event_type: 'tokenExpire' } }])
+    expect(isDeclaredMessage(contract, sent[0]!, 'android')).toBe(true)
     expect(vm.panel.value).toBe('empty')
     backend.on(LIST, httpError(500))
     await vm.refreshUserData()

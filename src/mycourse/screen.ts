@@ -3,6 +3,7 @@ import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
 import { createStepList } from '../common/pullList'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { contract } from './contract'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
 import { myCoursePageRules } from './rules'
 import { courseRow } from '../common/myCourses/row'
@@ -52,7 +53,13 @@ export function createMyCourse(deps: MyCourseDeps) {
       nextPage: () => loads.nextPage(shelf),
     },
   )
-  const loads = createCourseLoads({ ...deps, state, pull: () => pull, keepRemovedOff: true })
+  const loads = createCourseLoads({
+    ...deps,
+    state,
+    pull: () => pull,
+    keepRemovedOff: true,
+    contract,
+  })
 
   /** Page 1, plain or as a pull-to-refresh. */
   async function getData(mode: 'plain' | 'refresh' = 'plain') {

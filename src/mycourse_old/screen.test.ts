@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { SwipePager } from '../common/swipePager'
-import { fakeApi, fakeHost, fakeScroller, settle, success } from '../common/testing'
+import { fakeScroller, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import type { CourseSubscription } from '../common/myCourses/types'
 import { oldCourseRow } from './row'
 import { createOldMyCourse } from './screen'
 
-const LIST = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
-const REMOVE = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'
+const LIST = contract.requests.list.path
+const REMOVE = contract.requests.remove.path
 const TOKEN = 'Bearer t-1'
 
 const courses = (n: number, prefix = 'k'): CourseSubscription[] =>
@@ -43,17 +44,14 @@ function fakePager() {
 }
 
 function setup() {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost()
+  const { deps, backend, sent } = screenDeps(contract)
   const scrollers = [0, 1, 2].map(() =>
     fakeScroller({ wrapperH: 500, contentH: 1500, maxScrollY: -1000 }),
   )
   const made: number[] = []
   const p = fakePager()
   const vm = createOldMyCourse({
-    api: backend.api,
-    host,
-    platform: 'android',
+    ...deps,
     screenHeight: 700,
     innerHeight: () => 640,
     createScroller: (tab) => (made.push(tab), scrollers[tab]?.scroller),

@@ -5,6 +5,7 @@ import type { JsonRecord } from '../common/guards'
 import { createStepList, initialPullListState } from '../common/pullList'
 import type { SwipePager } from '../common/swipePager'
 import type { ScrollerOptions, TouchScroller } from '../common/touchScroller'
+import { contract } from './contract'
 import { createCourseLoads, myCourseState, type Shelf } from '../common/myCourses/courseLoads'
 import { oldMyCourseRules } from './rules'
 import type { CourseSubscription } from '../common/myCourses/types'
@@ -102,7 +103,13 @@ export function createOldMyCourse(deps: OldMyCourseDeps) {
       nextPage: () => loads.nextPage(currentShelf()),
     },
   )
-  const loads = createCourseLoads({ ...deps, state, pull: () => pull, keepRemovedOff: false })
+  const loads = createCourseLoads({
+    ...deps,
+    state,
+    pull: () => pull,
+    keepRemovedOff: false,
+    contract,
+  })
 
   async function getData(subjectId: number, mode: 'plain' | 'refresh' = 'plain') {
     const lists = await loads.firstPage(shelfOf(subjectId), mode)

@@ -1,6 +1,9 @@
 import { asNumber, asText } from '../common/guards'
 import { DEFAULT_HEAD, pictureOr } from '../common/pictures'
-import type { CourseVideoComment } from './types'
+import type { CourseVideoComment, CourseVideoCommentRecord } from './types'
+
+/** The flower picture codes the page ships a picture for. */
+export const FLOWER_CODES = [40, 41, 42, 43, 44, 45, 46, 47] as const
 
 /**
  * The part of `text` between `open` and the next `close`, from the last `open` that has a
@@ -29,10 +32,14 @@ export function execFlower(content: unknown): string {
  * default head picture where the record has none, and for gifts their count and picture (none
  * without a flower code; the code is encoded so it stays a file name).
  */
-export function withFlowers(records: CourseVideoComment[]): CourseVideoComment[] {
+export function withFlowers(records: CourseVideoCommentRecord[]): CourseVideoComment[] {
   return records.map((r) => {
+    // the screen's own fields: a record's fields of these names never reach the row
+    const fields: CourseVideoComment = { ...r }
+    delete fields.flower
+    delete fields.flowerUrl
     const row: CourseVideoComment = {
-      ...r,
+      ...fields,
       heardImage: pictureOr(r.heardImage, DEFAULT_HEAD),
       nickname: asText(r.nickname),
       createTime: asText(r.createTime),

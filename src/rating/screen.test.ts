@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeScroller, httpError, noResponse, settle, success } from '../common/testing'
+import { fakeScroller, httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { execFlower, execNum } from './flowers'
 import { createRatings } from './screen'
 import type { CourseVideoComment } from './types'
 
-const PAGE = '/dadodide-client/course/getCourseVideoComment'
+const PAGE = contract.requests.page.path
 
 const gift = (count: number, code: number): CourseVideoComment => ({
   nickname: '小明',
@@ -30,20 +31,13 @@ const comments = (n: number, from = 0): CourseVideoComment[] =>
 const page = (list: object[]) => success({ list, total: 99 })
 
 function setup() {
-  const backend = fakeApi()
-  const scroll = fakeScroller({ maxScrollY: -1200, wrapperH: 560 })
-  let online = true
+  const t = screenDeps(contract, { scroller: { maxScrollY: -1200, wrapperH: 560 } })
+  const { backend, scroll, net } = t
   backend.on(PAGE, (call) => {
     const { pageNum } = call.body as { pageNum: number }
     return page(comments(pageNum < 3 ? 20 : 5, (pageNum - 1) * 20))
   })
-  const vm = createRatings({
-    api: backend.api,
-    online: () => online,
-    platform: 'android',
-    createScroller: () => scroll.scroller,
-    innerHeight: () => 667,
-  })
+  const vm = createRatings({ ...t.deps, innerHeight: () => 667 })
   vm.start()
   vi.advanceTimersByTime(100)
   return {
@@ -52,7 +46,7 @@ function setup() {
     scroll,
     bodies: () => backend.callsTo(PAGE).map((c) => c.body),
     setOnline: (v: boolean) => {
-      online = v
+      net.online = v
     },
   }
 }
@@ -127,6 +121,20 @@ describe('records that cannot be shown as they are', () => {
     expect(vm.state.ratings[0]).toMatchObject({ nickname: '', createTime: '', isReply: false })
     // a gift whose content names no flower shows no flower picture
     expect(vm.state.ratings[1]).toMatchObject({ nickname: '', createTime: '', flowerUrl: '' })
+  })
+
+  it('a comment never shows a flower picture the backend names', async () => {
+    const { vm, backend } = setup()
+    const text = {
+      commentType: 1,
+      content: '好课',
+      flower: '9',
+      flowerUrl: 'https://x.example/a.png',
+    }
+    backend.on(PAGE, page([text]))
+    await vm.showRatings('c0001')
+    expect(vm.state.ratings[0]).not.toHaveProperty('flowerUrl')
+    expect(vm.state.ratings[0]).not.toHaveProperty('flower')
   })
 })
 

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api, Outcome } from '../common/api'
 import { envelope } from '../common/api'
+import { callBackend } from '../common/contract'
 import { asText, isRecord } from '../common/guards'
 import {
   createFetchingList,
@@ -12,6 +13,7 @@ import { statusPanel, type PanelRules } from '../common/panels'
 import { pollOnline } from '../common/onlinePoll'
 import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
+import { contract } from './contract'
 import { execFlower, execNum, withFlowers } from './flowers'
 import { ratingRules } from './rules'
 import { courseVideoComments, type CourseVideoComment } from './types'
@@ -25,7 +27,7 @@ export interface RatingsDeps {
   innerHeight?: () => number
 }
 
-const PAGE_PATH = '/dadodide-client/course/getCourseVideoComment'
+const { page: PAGE } = contract.requests
 export const PAGE_SIZE = 20
 
 /** The records of a readable reply; undefined for a failed or unreadable one. */
@@ -51,7 +53,9 @@ export function createRatings(deps: RatingsDeps) {
   })
 
   function post(pageNum: number) {
-    return api.post(PAGE_PATH, { courseKey: state.courseKey, pageNum, pageSize: PAGE_SIZE })
+    return callBackend(api, PAGE, {
+      body: { courseKey: state.courseKey, pageNum, pageSize: PAGE_SIZE },
+    })
   }
 
   /** Shows the comments of a course from page 1. A failed request leaves the screen as it was. */

@@ -1,9 +1,9 @@
-import { isFlag, isNumeric, isText, recordsOf } from '../common/guards'
+import { isFlag, isNumeric, isText, recordType } from '../common/guards'
 
 /** Backend records this screen reads. A declared field of another type reads as missing. */
 
-/** One comment on a course: a text comment or a flower gift. */
-export interface CourseVideoComment {
+/** One comment on a course, as the backend sends it: a text comment or a flower gift. */
+export interface CourseVideoCommentRecord {
   /** Full address of the commenter's head picture. */
   heardImage?: string
   /** Texts below: a number shows as it comes. */
@@ -16,31 +16,28 @@ export interface CourseVideoComment {
   experience?: string | number
   isReply?: boolean
   replyComment?: string | number
+  [field: string]: unknown
+}
+
+/** A comment as the list shows it. */
+export interface CourseVideoComment extends CourseVideoCommentRecord {
   /** Type 2, added by the screen: the flower count. */
   flower?: string
   /** Type 2, added by the screen: the flower picture, relative to the page. */
   flowerUrl?: string
-  [field: string]: unknown
 }
 
-/** `result` of the comment page endpoint. */
-export interface CommentPageResult {
-  list?: CourseVideoComment[]
-  [field: string]: unknown
-}
+export const COURSE_VIDEO_COMMENT = recordType<CourseVideoCommentRecord>('CourseVideoComment', {
+  heardImage: isText,
+  nickname: isNumeric,
+  createTime: isNumeric,
+  commentType: isNumeric,
+  content: isNumeric,
+  experience: isNumeric,
+  isReply: isFlag,
+  replyComment: isNumeric,
+})
 
 /** The comments of a page as `CourseVideoComment` declares them. */
-export function courseVideoComments(v: unknown): CourseVideoComment[] {
-  return recordsOf<CourseVideoComment>(v, {
-    heardImage: isText,
-    nickname: isNumeric,
-    createTime: isNumeric,
-    commentType: isNumeric,
-    content: isNumeric,
-    experience: isNumeric,
-    isReply: isFlag,
-    replyComment: isNumeric,
-    flower: isText,
-    flowerUrl: isText,
-  })
-}
+export const courseVideoComments = (v: unknown): CourseVideoCommentRecord[] =>
+  COURSE_VIDEO_COMMENT.list(v)

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  fakeApi,
-  fakeHost,
-  fakeScroller,
-  httpError,
-  noResponse,
-  settle,
-  success,
-} from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createCourseCentre } from './screen'
 import type { CourseRecord } from './types'
 
-const VISITOR = '/web-course/client-course/getCourseListByGrageAndSubject'
-const PUPIL = '/dadodide-client/course/authorization/getCourseListByGrageAndSubject'
+const VISITOR = contract.requests.visitorPage.path
+const PUPIL = contract.requests.pupilFirstPage.path
 const TOKEN = 'Bearer t-1'
 
 const courses = (n: number, from = 0): CourseRecord[] =>
@@ -36,17 +29,9 @@ const page = (list: object[], pages = 3) =>
   })
 
 function setup(opts: { platform?: string; online?: boolean } = {}) {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(opts.platform ?? 'android')
-  const scroll = fakeScroller()
-  let online = opts.online ?? true
-  const vm = createCourseCentre({
-    api: backend.api,
-    host,
-    online: () => online,
-    platform: opts.platform ?? 'android',
-    createScroller: () => scroll.scroller,
-  })
+  const t = screenDeps(contract, opts)
+  const { backend, sent, scroll, net } = t
+  const vm = createCourseCentre(t.deps)
   vm.start()
   vi.advanceTimersByTime(100)
   return {
@@ -55,7 +40,7 @@ function setup(opts: { platform?: string; online?: boolean } = {}) {
     sent,
     scroll,
     setOnline: (v: boolean) => {
-      online = v
+      net.online = v
     },
   }
 }

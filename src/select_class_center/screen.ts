@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import { envelope, type Api, type Outcome } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { readFailure } from '../common/failure'
 import { GRADE_NAMES } from '../common/format'
 import { asNumber, asReceived, scalarFields, type JsonRecord } from '../common/guards'
@@ -12,6 +13,7 @@ import { rowKeys } from '../common/rowKeys'
 import { courseCard } from './card'
 import { catalogueRules } from './rules'
 import { TYPE_ENTRIES, typeKindId, withCovers } from '../common/courseCard'
+import { contract } from './contract'
 import { courseListResult, type CourseListResult, type CourseRecord } from './types'
 
 export interface CourseCentreDeps {
@@ -22,8 +24,11 @@ export interface CourseCentreDeps {
   createScroller?: ScrollerFactory
 }
 
-const VISITOR_PATH = '/web-course/client-course/getCourseListByGrageAndSubject'
-const PUPIL_PATH = '/dadodide-client/course/authorization/getCourseListByGrageAndSubject'
+const {
+  visitorPage: VISITOR_PAGE,
+  pupilFirstPage: PUPIL_FIRST,
+  pupilPage: PUPIL_PAGE,
+} = contract.requests
 const PAGE_SIZE = 10
 
 export type TabType = 'sort' | 'activity'
@@ -86,8 +91,8 @@ export function createCourseCentre(deps: CourseCentreDeps) {
   async function loadFirstPage() {
     const token = state.token
     const outcome: Outcome = token
-      ? await api.get(PUPIL_PATH, { query: query(1, false), token })
-      : await api.get(VISITOR_PATH, { query: query(1, false) })
+      ? await callBackend(api, PUPIL_FIRST, { query: query(1, false), token })
+      : await callBackend(api, VISITOR_PAGE, { query: query(1, false) })
     if (outcome.ok) {
       const result = listResult(outcome.body)
       const courses = result.courseList ?? []
@@ -115,7 +120,7 @@ export function createCourseCentre(deps: CourseCentreDeps) {
   }
 
   async function fetchPage(pageNum: number): Promise<PageOutcome<CourseRecord>> {
-    const outcome = await api.get(VISITOR_PATH, {
+    const outcome = await callBackend(api, signedIn() ? PUPIL_PAGE : VISITOR_PAGE, {
       query: query(pageNum, true),
       token: state.token || undefined,
     })
@@ -220,17 +225,14 @@ export function createCourseCentre(deps: CourseCentreDeps) {
     const course = state.courseLists[index]
     if (!course) return
     const record = { ...asReceived(course), ...state.wrapperInfos }
-    host.send({
-      handler: 'classToCourseDetail',
-      payload: { event_type: record },
-      android: [
-        'showInfoFromJs',
-        JSON.stringify({
-          event_type: record,
-          data: asReceived(state.courseDetail).uploadVideoBaseUrl,
-        }),
-      ],
-    })
+    const data = asReceived(state.courseDetail).uploadVideoBaseUrl
+    host.send(
+      hostMessage(
+        contract.events.openCourse,
+        { event_type: record },
+        JSON.stringify({ event_type: record, data }),
+      ),
+    )
   }
 
   function start() {

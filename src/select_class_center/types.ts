@@ -6,6 +6,7 @@ import {
   orNull,
   receivedRecordOf,
   receivedRecordsOf,
+  recordType,
 } from '../common/guards'
 
 /**
@@ -44,32 +45,35 @@ export interface CourseListResult {
 
 const numericOrNull = orNull(isNumeric)
 
+export const CATALOGUE_COURSE = recordType<CourseRecord>('CatalogueCourse', {
+  courseKey: isText,
+  courseName: isText,
+  backgroundImage: isText,
+  classKindId: isNumeric,
+  classHours: isNumeric,
+  teacherName: isText,
+  courseKindId: isNumeric,
+  rmbPrice: numericOrNull,
+  promotionRmbPrice: numericOrNull,
+  studyGradeDiscountFlag: isFlag,
+  studyGradeDiscountRmbPrice: numericOrNull,
+  isOrder: isFlag,
+})
+
+export const CATALOGUE_PAGE = recordType<CourseListResult>(
+  'CataloguePage',
+  { courseList: isList, pages: isNumeric, uploadImgBaseUrl: isText, uploadVideoBaseUrl: isText },
+  { courseList: CATALOGUE_COURSE },
+)
+
 /** The course records of a list, as `CourseRecord` declares them. */
 export function courseRecords(v: unknown): CourseRecord[] {
-  return receivedRecordsOf<CourseRecord>(v, {
-    courseKey: isText,
-    courseName: isText,
-    backgroundImage: isText,
-    classKindId: isNumeric,
-    classHours: isNumeric,
-    teacherName: isText,
-    courseKindId: isNumeric,
-    rmbPrice: numericOrNull,
-    promotionRmbPrice: numericOrNull,
-    studyGradeDiscountFlag: isFlag,
-    studyGradeDiscountRmbPrice: numericOrNull,
-    isOrder: isFlag,
-  })
+  return receivedRecordsOf<CourseRecord>(v, CATALOGUE_COURSE.checks)
 }
 
 /** The list `result` as `CourseListResult` declares it, its courses checked too. */
 export function courseListResult(v: unknown): CourseListResult {
-  const result = receivedRecordOf<CourseListResult>(v, {
-    courseList: isList,
-    pages: isNumeric,
-    uploadImgBaseUrl: isText,
-    uploadVideoBaseUrl: isText,
-  })
+  const result = receivedRecordOf<CourseListResult>(v, CATALOGUE_PAGE.checks)
   if (result.courseList) result.courseList = courseRecords(result.courseList)
   return result
 }

@@ -1,18 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeApi, fakeHost, httpError, settle, success } from '../common/testing'
+import { httpError, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { createShake, TEXTS } from './screen'
 import { cutName, tickerRows } from './ticker'
 
-const BALANCE = '/web-member/client-member/authorization/getClientMemberLeftCoins'
+const BALANCE = contract.requests.balance.path
 const CAN_SHAKE = { handler: 'canShakeMethod', android: ['showInfoFromJs'] }
 const winners = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ username: `学霸${i + 1}`, coins: i + 1 }))
 
 function setup(platform = 'android') {
-  const backend = fakeApi().on(BALANCE, success(125))
-  const { host, sent } = fakeHost(platform)
-  const vm = createShake({ api: backend.api, host, platform, screenWidth: () => 400 })
-  return { vm, backend, sent }
+  const t = screenDeps(contract, { platform })
+  const backend = t.backend.on(BALANCE, success(125))
+  const vm = createShake({ ...t.deps, screenWidth: () => 400 })
+  return { vm, backend, sent: t.sent }
 }
 
 const end = (subType: string, more: Record<string, unknown> = {}) => ({

@@ -1,8 +1,10 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { statusPanel, type PanelRules } from '../common/panels'
+import { contract } from './contract'
 import { createTicker, initialTickerState } from './ticker'
 import { shakeMessage, type ShakeMessage } from './types'
 
@@ -14,7 +16,7 @@ export interface ShakeDeps {
   screenWidth(): number
 }
 
-const BALANCE_PATH = '/web-member/client-member/authorization/getClientMemberLeftCoins'
+const BALANCE = contract.requests.balance
 /** The shake animation runs this long after the host reports the end. */
 const RESULT_DELAY_MS = 2000
 const WIN_MESSAGE_MS = 2000
@@ -78,7 +80,7 @@ export function createShake(deps: ShakeDeps) {
 
   /** Tells the host that the pupil may shake again. */
   function isShakeMethod() {
-    host.send({ handler: 'canShakeMethod', android: ['showInfoFromJs'] })
+    host.send(hostMessage(contract.events.canShake))
   }
 
   function closeLayer() {
@@ -107,7 +109,7 @@ export function createShake(deps: ShakeDeps) {
     lastWon = won
     if (balanceUnderWay) return
     balanceUnderWay = true
-    const outcome = await api.get(BALANCE_PATH, { token: asText(token) })
+    const outcome = await callBackend(api, BALANCE, { token: asText(token) })
     balanceUnderWay = false
     won = lastWon
     // No status to look at; an answer without a balance counts as a failure.

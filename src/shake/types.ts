@@ -1,4 +1,4 @@
-import { isList, isNumeric, isText, recordOf, recordsOf } from '../common/guards'
+import { isList, isNumeric, isText, recordType } from '../common/guards'
 
 /**
  * What the host hands to the shake screen. A declared field of another type reads as missing;
@@ -11,6 +11,11 @@ export interface ShakeWinner {
   coins?: number | string
   [field: string]: unknown
 }
+
+export const SHAKE_WINNER = recordType<ShakeWinner>('ShakeWinner', {
+  username: isNumeric,
+  coins: isNumeric,
+})
 
 /** The record of one `webShakeData` call; not every key comes with every kind. */
 export interface ShakeMessage {
@@ -28,9 +33,9 @@ export interface ShakeMessage {
   [field: string]: unknown
 }
 
-/** One host record as `ShakeMessage` declares it, its winners too. */
-export function shakeMessage(v: unknown): ShakeMessage {
-  const m = recordOf<ShakeMessage>(v, {
+export const SHAKE_MESSAGE = recordType<ShakeMessage>(
+  'ShakeMessage',
+  {
     msgType: isText,
     subType: isText,
     leftCoins: isNumeric,
@@ -39,8 +44,13 @@ export function shakeMessage(v: unknown): ShakeMessage {
     activityTime: isNumeric,
     userArray: isList,
     token: isNumeric,
-  })
-  if (m.userArray)
-    m.userArray = recordsOf<ShakeWinner>(m.userArray, { username: isNumeric, coins: isNumeric })
+  },
+  { userArray: SHAKE_WINNER },
+)
+
+/** One host record as `ShakeMessage` declares it, its winners too. */
+export function shakeMessage(v: unknown): ShakeMessage {
+  const m = SHAKE_MESSAGE.one(v)
+  if (m.userArray) m.userArray = SHAKE_WINNER.list(m.userArray)
   return m
 }

@@ -1,18 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import {
-  fakeApi,
-  fakeHost,
-  fakeScroller,
-  httpError,
-  noResponse,
-  settle,
-  success,
-} from '../common/testing'
+import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
+import { contract } from './contract'
 import { lessonRow } from './row'
 import { createTodayLive } from './screen'
 import type { TodayLivingCourse } from './types'
 
-const LIST = '/web-course/client-courseSection/getTodayLivingCourseList'
+const LIST = contract.requests.list.path
 const HOUR = 3600 * 1000
 
 // Outside records may hold anything: the overrides are not held to the record's type.
@@ -30,18 +23,12 @@ const lesson = (over: Record<string, unknown> = {}): TodayLivingCourse => ({
 })
 
 function setup(platform = 'android') {
-  const backend = fakeApi()
-  const { host, sent } = fakeHost(platform)
-  const scroll = fakeScroller({ maxScrollY: 0, wrapperH: 600 })
-  backend.on(LIST, success([lesson()]))
-  const vm = createTodayLive({
-    api: backend.api,
-    host,
-    online: () => true,
+  const { deps, backend, sent, scroll } = screenDeps(contract, {
     platform,
-    createScroller: () => scroll.scroller,
-    innerHeight: () => 667,
+    scroller: { maxScrollY: 0, wrapperH: 600 },
   })
+  backend.on(LIST, success([lesson()]))
+  const vm = createTodayLive({ ...deps, innerHeight: () => 667 })
   return { vm, backend, sent, scroll }
 }
 

@@ -1,6 +1,7 @@
 import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import type { HostBridge } from '../common/bridge'
+import { callBackend, hostMessage } from '../common/contract'
 import { asReceived, isRecord, withFields } from '../common/guards'
 import { countdownText } from '../common/dates'
 import { createStepList, initialPullListState, type PullList } from '../common/pullList'
@@ -10,6 +11,7 @@ import { guardedReload } from '../common/timedFlags'
 import type { ScrollerFactory } from '../common/touchScroller'
 import { rowKeys } from '../common/rowKeys'
 import { lessonRow } from './row'
+import { contract } from './contract'
 import { todayRules } from './rules'
 import { todayLivingCourses, type TodayLivingCourse } from './types'
 
@@ -23,9 +25,14 @@ export interface TodayLiveDeps {
   innerHeight?: () => number
 }
 
-const LIST_PATH = '/web-course/client-courseSection/getTodayLivingCourseList'
+const { list: LIST } = contract.requests
+const { loaded: LOADED } = contract.events
 
-export type LessonEvent = 'enterLessonDetail' | 'enterLessonEvent'
+/** The two lesson events, by their declared names. */
+export type LessonEvent = keyof Pick<
+  typeof contract.events,
+  'enterLessonDetail' | 'enterLessonEvent'
+>
 
 /** The list of a reply, or undefined when the reply cannot be read. */
 function replyList(body: unknown): TodayLivingCourse[] | undefined {
@@ -77,7 +84,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
   async function getTodayLivingCourseList(index: unknown = 0) {
     if (index === 0) state.transitionAnimations = true
     startTicker()
-    const outcome = await api.get(LIST_PATH)
+    const outcome = await callBackend(api, LIST)
     const list = outcome.ok ? replyList(outcome.body) : undefined
     state.transitionAnimations = false
     if (!list) {
@@ -87,7 +94,7 @@ export function createTodayLive(deps: TodayLiveDeps) {
       return
     }
     state.todayList = list.map(arrived)
-    if (host.isIos) host.send({ handler: 'getUserIdFromObjC', bare: true })
+    if (host.isIos) host.send(hostMessage(LOADED))
     state.OnOffLine = true
     pull.scroller?.refresh()
   }
@@ -107,14 +114,16 @@ export function createTodayLive(deps: TodayLiveDeps) {
     const lesson = state.todayList[index]
     if (!lesson) return
     const record = asReceived(lesson)
-    host.send({
-      handler: event,
-      payload: { event_type: record },
-      android: [
-        'showInfoFromJs',
-        JSON.stringify({ event_type: JSON.stringify(record), type: event }),
-      ],
-    })
+    const declared = contract.events[event]
+    // the Android text names the event as the iOS handler does; shapes do not ship
+    const type = declared.ios.handler
+    host.send(
+      hostMessage(
+        declared,
+        { event_type: record },
+        JSON.stringify({ event_type: JSON.stringify(record), type }),
+      ),
+    )
   }
 
   function reloadEvent() {

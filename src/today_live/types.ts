@@ -1,4 +1,4 @@
-import { isNumber, isNumeric, isText, receivedRecordsOf } from '../common/guards'
+import { isNumber, isNumeric, isText, receivedRecordsOf, recordType } from '../common/guards'
 
 /**
  * Backend records this screen reads. A declared field of another type reads as missing; the
@@ -25,18 +25,19 @@ export interface TodayLivingCourse {
   [field: string]: unknown
 }
 
+export const TODAY_LIVING_COURSE = recordType<TodayLivingCourse>('TodayLivingCourse', {
+  courseKey: isText,
+  livingStatus: isNumeric,
+  betweenTime: isNumber,
+  ftBetweenTime: isText,
+  beginTime: isText,
+  endTime: isText,
+  courseName: isNumeric,
+  sectionName: isNumeric,
+  teacherName: isNumeric,
+  gradeId: isNumeric,
+})
+
 /** The lesson list as `TodayLivingCourse` declares each lesson. */
-export function todayLivingCourses(v: unknown): TodayLivingCourse[] {
-  return receivedRecordsOf<TodayLivingCourse>(v, {
-    courseKey: isText,
-    livingStatus: isNumeric,
-    betweenTime: isNumber,
-    ftBetweenTime: isText,
-    beginTime: isText,
-    endTime: isText,
-    courseName: isNumeric,
-    sectionName: isNumeric,
-    teacherName: isNumeric,
-    gradeId: isNumeric,
-  })
-}
+export const todayLivingCourses = (v: unknown): TodayLivingCourse[] =>
+  receivedRecordsOf<TodayLivingCourse>(v, TODAY_LIVING_COURSE.checks)

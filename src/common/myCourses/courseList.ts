@@ -1,4 +1,5 @@
 import type { HostMessage } from '../bridge'
+import { hostMessage, type EventDecl } from '../contract'
 import { isRecord, type JsonRecord } from '../guards'
 import {
   myCourseListResult,
@@ -8,9 +9,6 @@ import {
 } from './types'
 
 // The pupil's course list as both my-courses pages read and change it.
-
-export const LIST_PATH = '/web-course/client-courseSubscribeList/authorization/getMyCourseList'
-export const REMOVE_PATH = '/web-course/client-courseSubscribeList/authorization/delectMyCourseList'
 
 /** A list reply: its `result` and records, or nothing when the records are missing. */
 export function listReply(
@@ -45,10 +43,10 @@ export function withoutRemoved(
  * Open a course: iOS gets the record as an object; Android gets it as JSON text inside
  * `event_type`, which is how its host reads this event.
  */
-export function openCourseMessage(record: JsonRecord): HostMessage {
-  return {
-    handler: 'operateMyCourse',
-    payload: { event_type: record },
-    android: ['showInfoFromJs', JSON.stringify({ event_type: JSON.stringify(record) })],
-  }
+export function openCourseMessage(event: EventDecl, record: JsonRecord): HostMessage {
+  return hostMessage(
+    event,
+    { event_type: record },
+    JSON.stringify({ event_type: JSON.stringify(record) }),
+  )
 }

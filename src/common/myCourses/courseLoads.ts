@@ -9,15 +9,9 @@ import { guardedReload } from '../timedFlags'
 import { withCovers } from '../courseCard'
 import { readFailure } from '../failure'
 import { rowKeys } from '../rowKeys'
-import {
-  keyOf,
-  LIST_PATH,
-  listReply,
-  openCourseMessage,
-  REMOVE_PATH,
-  simpleArr,
-  withoutRemoved,
-} from './courseList'
+import { callBackend } from '../contract'
+import type { MyCourseDecl } from './contractParts'
+import { keyOf, listReply, openCourseMessage, simpleArr, withoutRemoved } from './courseList'
 import type { CourseSubscription, MyCourseListResult, RemovedCourse } from './types'
 
 // The loads, opening, edit mode and removal that both my-courses pages share. The older page
@@ -62,6 +56,8 @@ const FULL_PAGE = 10
 export interface CourseLoadsDeps {
   api: Api
   host: HostBridge
+  /** The page's own declaration, which its loads send through. */
+  contract: MyCourseDecl
   /** The page's reactive state. */
   state: MyCourseState
   /** The page's drag controller, built over these loads. */
@@ -75,10 +71,11 @@ export const PANELS: PanelRules = { waiting: false, empty: true }
 
 export function createCourseLoads(d: CourseLoadsDeps) {
   const { api, host, state } = d
+  const { list: LIST, remove: REMOVE } = d.contract.requests
   const scroller = () => d.pull().scroller
 
   const fetchPage = (shelf: Shelf, pageNum: number): Promise<Outcome> =>
-    api.get(LIST_PATH, { query: { ...shelf.query, pageNum }, token: state.token })
+    callBackend(api, LIST, { query: { ...shelf.query, pageNum }, token: state.token })
 
   function fail(outcome: Outcome, shelf: Shelf) {
     readFailure(outcome, {
@@ -172,11 +169,11 @@ export function createCourseLoads(d: CourseLoadsDeps) {
 
   /** Opens a course through the host once the backend still accepts the token. */
   async function openChecked(query: Query, record: JsonRecord, shelf: Shelf) {
-    const outcome = await api.get(LIST_PATH, {
+    const outcome = await callBackend(api, LIST, {
       query: { ...query, pageNum: 1 },
       token: state.token,
     })
-    if (outcome.ok) host.send(openCourseMessage(record))
+    if (outcome.ok) host.send(openCourseMessage(d.contract.events.openCourse, record))
     else fail(outcome, shelf)
   }
 
@@ -194,11 +191,10 @@ export function createCourseLoads(d: CourseLoadsDeps) {
     reload: () => Promise<unknown>,
   ) {
     const sent = state.deleteArray.map((e) => e.courseKey)
-    const outcome = await api.post(
-      REMOVE_PATH,
-      { courseKeyList: state.deleteArray.map((e) => ({ ...e })), ...fields },
-      { token: state.token },
-    )
+    const outcome = await callBackend(api, REMOVE, {
+      body: { courseKeyList: state.deleteArray.map((e) => ({ ...e })), ...fields },
+      token: state.token,
+    })
     if (outcome.ok) {
       // Only what went out is done: courses removed while the batch was on its way stay.
       state.deleteArray = state.deleteArray.filter((e) => !sent.includes(e.courseKey))

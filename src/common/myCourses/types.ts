@@ -7,6 +7,7 @@ import {
   orNull,
   receivedRecordOf,
   receivedRecordsOf,
+  recordType,
 } from '../guards'
 
 /**
@@ -52,30 +53,33 @@ export interface RemovedCourse {
 
 const textOrNull = orNull(isText)
 
+export const COURSE_SUBSCRIPTION = recordType<CourseSubscription>('CourseSubscription', {
+  courseKey: isText,
+  courseName: textOrNull,
+  backgroundImage: textOrNull,
+  isSubscribe: isFlag,
+  addType: isNumber,
+  classKindId: isNumeric,
+  classHours: isNumeric,
+  teacherName: textOrNull,
+  courseKindId: isNumeric,
+  rmbPrice: orNull(isNumeric),
+  available: isFlag,
+})
+
+export const MY_COURSE_LIST_RESULT = recordType<MyCourseListResult>(
+  'MyCourseListResult',
+  { courseSubscribeLists: isList, uploadImgBaseUrl: isText, pageNum: isNumeric, pages: isNumeric },
+  { courseSubscribeLists: COURSE_SUBSCRIPTION },
+)
+
 /** The list `result` as `MyCourseListResult` declares it, its courses checked too. */
 export function myCourseListResult(v: unknown): MyCourseListResult {
-  const result = receivedRecordOf<MyCourseListResult>(v, {
-    courseSubscribeLists: isList,
-    uploadImgBaseUrl: isText,
-    pageNum: isNumeric,
-    pages: isNumeric,
-  })
+  const result = receivedRecordOf<MyCourseListResult>(v, MY_COURSE_LIST_RESULT.checks)
   if (result.courseSubscribeLists) {
     result.courseSubscribeLists = receivedRecordsOf<CourseSubscription>(
       result.courseSubscribeLists,
-      {
-        courseKey: isText,
-        courseName: textOrNull,
-        backgroundImage: textOrNull,
-        isSubscribe: isFlag,
-        addType: isNumber,
-        classKindId: isNumeric,
-        classHours: isNumeric,
-        teacherName: textOrNull,
-        courseKindId: isNumeric,
-        rmbPrice: orNull(isNumeric),
-        available: isFlag,
-      },
+      COURSE_SUBSCRIPTION.checks,
     )
   }
   return result

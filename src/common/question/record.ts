@@ -1,4 +1,4 @@
-import { isFlag, isNumber, isNumeric, isRecord, recordOf, type FieldCheck } from '../guards'
+import { isFlag, isNumber, isNumeric, recordType, type FieldCheck } from '../guards'
 
 /**
  * The question record of the practice screens, as the host or the backend hands it over.
@@ -63,16 +63,18 @@ export const EXERCISE_CHECKS: { readonly [K in keyof ExerciseRecord & string]?: 
   showOrder: isNumeric,
 }
 
+/** The question record's guard, and its schema in the pages' declarations: one set of checks. */
+export const EXERCISE_RECORD = recordType<ExerciseRecord>('ExerciseRecord', EXERCISE_CHECKS)
+
 /**
  * One record from a host argument (an object, or its JSON text), as `ExerciseRecord` declares
  * it: a mistyped field reads as missing. Anything else is an empty record.
  */
 export function asExerciseRecord(v: unknown): ExerciseRecord {
-  return recordOf<ExerciseRecord>(parsed(v), EXERCISE_CHECKS)
+  return EXERCISE_RECORD.one(parsed(v))
 }
 
 /** The records of a host argument (a list, or its JSON text); non-object elements are dropped. */
 export function asExerciseRecords(v: unknown): ExerciseRecord[] {
-  const list = parsed(v)
-  return Array.isArray(list) ? list.filter(isRecord).map(asExerciseRecord) : []
+  return EXERCISE_RECORD.list(parsed(v))
 }

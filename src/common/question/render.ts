@@ -1,6 +1,8 @@
 import { asText } from '../guards'
+import { pageSrc } from '../shippedPictures'
 import { appendBlocks, type BlockPart } from './blocks'
 import { answerLine, type AnswerLine } from './answers'
+import { ANSWER_PICTURES } from './pictures'
 import {
   ANALYSIS,
   CONTENT_ORDER,
@@ -13,13 +15,6 @@ import {
 } from './content'
 import type { ExerciseRecord } from './record'
 import type { SizingHooks } from './sizing'
-
-/** Shared pictures of the answer lines, relative to the page. */
-export const ANSWER_PICTURES = {
-  badge: '../common/images/right_badge.png',
-  cross: '../common/images/wrong.png',
-  tick: '../common/images/right.png',
-} as const
 
 export interface RenderOptions extends SizingHooks {
   marker?: SchemeMarker
@@ -89,14 +84,14 @@ function span(doc: Document, className: string, text: string): HTMLSpanElement {
 export function fillAnswerLine(row: HTMLElement, line: AnswerLine): void {
   const doc = row.ownerDocument
   const label = span(doc, 'answerLabel', '我的答案：')
-  if (line.badge) label.append(picture(doc, 'rightBadge', ANSWER_PICTURES.badge))
+  if (line.badge) label.append(picture(doc, 'rightBadge', pageSrc(ANSWER_PICTURES.badge)))
   const parts: HTMLElement[] = [label]
   if (line.letter !== null) parts.push(span(doc, 'answerLetter', line.letter))
-  if (line.cross) parts.push(picture(doc, 'answerMark', ANSWER_PICTURES.cross))
+  if (line.cross) parts.push(picture(doc, 'answerMark', pageSrc(ANSWER_PICTURES.cross)))
   if (line.correct !== null) {
     parts.push(span(doc, 'answerLabel correctLabel', '正确答案：'))
     parts.push(span(doc, 'answerLetter', line.correct))
-    parts.push(picture(doc, 'answerMark', ANSWER_PICTURES.tick))
+    parts.push(picture(doc, 'answerMark', pageSrc(ANSWER_PICTURES.tick)))
   }
   row.replaceChildren(...parts)
 }

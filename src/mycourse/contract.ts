@@ -1,0 +1,26 @@
+import { declarePage, TOKEN_EXPIRE } from '../common/contract'
+import { MY_COURSE_LIST, MY_COURSE_REMOVE, OPEN_COURSE } from '../common/myCourses/contractParts'
+import pictures from './pictureSet'
+
+export const contract = declarePage({
+  page: 'mycourse/saturday.html',
+  title: 'my courses',
+  entryPoints: {
+    getMyCourseToken: {
+      args: [{ name: 'token', shape: 'text', note: 'the whole Authorization header text' }],
+      does: "empties the list and loads page 1 of the pupil's courses",
+    },
+    refreshData: { args: [], does: 'loads page 1 again' },
+    showOperateBtns: {
+      args: [],
+      does: 'toggles edit mode: the first call enters it, the next leaves it and sends the removals',
+    },
+    hideOperateBtns: { args: [], does: 'toggles edit mode, as showOperateBtns' },
+  },
+  events: { openCourse: OPEN_COURSE, tokenExpire: TOKEN_EXPIRE },
+  requests: {
+    list: { ...MY_COURSE_LIST, query: { pageNum: 'number' } },
+    remove: MY_COURSE_REMOVE,
+  },
+  pictures: Object.values(pictures),
+})
