@@ -1,6 +1,7 @@
 import { describe, expect } from 'vitest'
 import { callEntry, DEV_TOKEN, touchDrag } from './harness'
 import { it, type App } from './fixtures'
+import { fourCoursesOneFixed } from './myCourses'
 
 const PAGE = 'mycourse_old/saturday.html'
 const listCalls = (app: App) => app.mock.requests.filter((r) => r.url.includes('getMyCourseList'))
@@ -62,35 +63,8 @@ describe('older my courses in the browser', () => {
   it.for(['android', 'ios'] as const)(
     '%s: removing every course shown in edit mode shows the empty panel, not a blank screen',
     async (platform, { app, open }) => {
-      // four courses, the second of which cannot be removed: edit mode shows three
-      const list = ['e1', 'e2', 'e3', 'e4'].map((courseKey, i) => ({
-        courseKey,
-        courseName: `课程${courseKey}`,
-        backgroundImage: '',
-        isSubscribe: true,
-        available: i !== 1,
-      }))
-      const removed: unknown[] = []
-      const s = await open(app.url(platform, PAGE), {
-        prepare: async (context) => {
-          await context.route(/\/getMyCourseList|\/delectMyCourseList/, async (route) => {
-            if (route.request().method() === 'OPTIONS') return route.continue()
-            if (route.request().url().includes('delectMyCourseList'))
-              removed.push(route.request().postDataJSON())
-            const result = {
-              courseSubscribeLists: list,
-              uploadImgBaseUrl: '',
-              pageNum: 1,
-              pages: 1,
-            }
-            await route.fulfill({
-              status: 200,
-              headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
-              body: JSON.stringify({ status: 'success', message: '', result }),
-            })
-          })
-        },
-      })
+      const { removed, prepare } = fourCoursesOneFixed()
+      const s = await open(app.url(platform, PAGE), { prepare })
       await callEntry(s, 'getMyCourseToken', DEV_TOKEN)
       await expect.poll(() => tabRows(s, 0).count()).toBe(4)
       await callEntry(s, 'showOperateBtns')
