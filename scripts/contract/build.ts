@@ -14,7 +14,8 @@ export const SRC = join(import.meta.dirname, '..', '..', 'src')
 /** Every page folder's declaration, by folder name; a page folder without one is refused. */
 export async function readDeclarations(
   src = SRC,
-  load: (file: string) => Promise<unknown> = (file) => import(pathToFileURL(file).href),
+  load: (file: string) => Promise<unknown> = (file) =>
+    import(/* @vite-ignore */ pathToFileURL(file).href),
 ): Promise<Map<string, PageDecl>> {
   const pages = new Map<string, PageDecl>()
   for (const dir of readdirSync(src).sort()) {
