@@ -27,10 +27,16 @@ export function execFlower(content: unknown): string {
   return between(asText(content), '_', '#')
 }
 
+/** The page's picture of a flower code, or none for a code it ships no picture for. */
+function flowerPicture(code: string): string {
+  const shipped = FLOWER_CODES.find((c) => String(c) === code)
+  return shipped === undefined ? '' : `images/flower${shipped}.png`
+}
+
 /**
  * The rows as the list shows them: texts where texts are read (anything else is empty), the
  * default head picture where the record has none, and for gifts their count and picture (none
- * without a flower code; the code is encoded so it stays a file name).
+ * for a flower code the page has no picture of).
  */
 export function withFlowers(records: CourseVideoCommentRecord[]): CourseVideoComment[] {
   return records.map((r) => {
@@ -54,7 +60,7 @@ export function withFlowers(records: CourseVideoCommentRecord[]): CourseVideoCom
     return {
       ...row,
       flower: execNum(r.content),
-      flowerUrl: code === '' ? '' : `images/flower${encodeURIComponent(code)}.png`,
+      flowerUrl: flowerPicture(code),
     }
   })
 }

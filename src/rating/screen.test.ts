@@ -90,11 +90,16 @@ describe('flower gifts', () => {
     expect(vm.state.ratings[7]).toMatchObject({ flower: '3' })
   })
 
-  it('a picture code cannot leave the pictures folder', async () => {
+  it.each([
+    ['a shipped code', '47', 'images/flower47.png'],
+    ['a code the page has no picture of', '48', ''],
+    ['a path out of the pictures folder', '../../x?', ''],
+    ['a code with blanks', ' 44', ''],
+  ])('%s: the flower picture is %j', async (_, code, url) => {
     const { vm, backend } = setup()
-    backend.on(PAGE, page([{ ...gift(1, 40), content: '送了老师1朵_../../x?#' }]))
+    backend.on(PAGE, page([{ ...gift(1, 40), content: `送了老师1朵_${code}#` }]))
     await vm.showRatings('c0001')
-    expect(vm.state.ratings[0]?.flowerUrl).toBe('images/flower..%2F..%2Fx%3F.png')
+    expect(vm.state.ratings[0]?.flowerUrl).toBe(url)
   })
 })
 
