@@ -3,7 +3,7 @@
  * opens it with the stand-in host, answers its backend requests as a test says, calls its entry
  * point, taps what it built, and reads what went wrong. Nothing here knows a particular page.
  */
-import { existsSync, readdirSync } from 'node:fs'
+import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Route } from 'playwright-core'
 import type { ExpectStatic } from 'vitest'
@@ -11,7 +11,7 @@ import { eventData, type HostEventRecord, type LabScreen, type Platform } from '
 import { DEV_TOKEN, type Screen } from '../harness'
 import type { App, Open } from '../fixtures'
 import { CANARY, COVER } from './corpus'
-import type { PictureSet } from '../../src/common/shippedPictures'
+import type { PageDecl } from '../../src/common/contract'
 
 export const PLATFORMS: Platform[] = ['android', 'ios']
 
@@ -365,16 +365,12 @@ export function toldTokenExpired(events: HostEventRecord[]): boolean {
   })
 }
 
-/**
- * The pictures a page asked for that its screen folder's `pictureSet.ts` does not declare;
- * nothing for a page without one.
- */
+/** The pictures a page asked for that its declaration (`src/<folder>/contract.ts`) does not list. */
 export async function undeclaredPictures(w: Watched): Promise<string[]> {
   const folder = w.labScreen.page.split('/')[0] ?? ''
-  const file = join(import.meta.dirname, '..', '..', 'src', folder, 'pictureSet.ts')
-  if (!existsSync(file)) return []
-  const set = ((await import(file)) as { default: PictureSet }).default
-  const declared = new Set<string>(Object.values(set))
+  const file = join(import.meta.dirname, '..', '..', 'src', folder, 'contract.ts')
+  const { contract } = (await import(file)) as { contract: PageDecl }
+  const declared = new Set<string>(contract.pictures)
   return [...new Set(w.pictures)].filter((p) => !declared.has(p))
 }
 

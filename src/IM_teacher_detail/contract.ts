@@ -16,5 +16,7 @@ export const contract = declarePage({
     'IM_teacher_detail/images/head-icon.png',
     'common/images/loading.gif',
     'common/images/offLine.png',
+    // the status panels fetch the empty picture ahead too
+    'common/images/noLists.png',
   ],
 })

@@ -152,5 +152,8 @@ export const contract = declarePage({
     'brush/images/trackrecord_bg.png',
     'brush/images/trackrecord_header.png',
     'common/images/loading.gif',
+    // the status panels fetch the offline and empty pictures ahead
+    'common/images/offLine.png',
+    'common/images/noLists.png',
   ],
 })

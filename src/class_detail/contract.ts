@@ -33,5 +33,7 @@ export const contract = declarePage({
     'common/images/blur-star.png',
     'common/images/loading.gif',
     'common/images/offLine.png',
+    // the status panels fetch the empty picture ahead too
+    'common/images/noLists.png',
   ],
 })

@@ -71,5 +71,8 @@ export const contract = declarePage({
     'common/images/star.png',
     'common/images/blur-star.png',
     'common/images/loading.gif',
+    // the status panels fetch the offline and empty pictures ahead
+    'common/images/offLine.png',
+    'common/images/noLists.png',
   ],
 })

@@ -34,5 +34,7 @@ export const contract = declarePage({
     'class_pay/images/list-icon.png',
     'common/images/loading.gif',
     'common/images/offLine.png',
+    // the status panels fetch the empty picture ahead too
+    'common/images/noLists.png',
   ],
 })

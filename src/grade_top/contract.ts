@@ -51,5 +51,8 @@ export const contract = declarePage({
     'common/images/second.png',
     'common/images/third.png',
     'common/images/loading.gif',
+    // the status panels fetch the offline and empty pictures ahead
+    'common/images/offLine.png',
+    'common/images/noLists.png',
   ],
 })

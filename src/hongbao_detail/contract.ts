@@ -29,5 +29,7 @@ export const contract = declarePage({
     'hongbao_detail/images/best.png',
     'common/images/loading.gif',
     'common/images/offLine.png',
+    // the status panels fetch the empty picture ahead too
+    'common/images/noLists.png',
   ],
 })

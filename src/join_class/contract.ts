@@ -49,5 +49,7 @@ export const contract = declarePage({
     'join_class/images/no-apply.png',
     'common/images/loading.gif',
     'common/images/offLine.png',
+    // the status panels fetch the empty picture ahead too
+    'common/images/noLists.png',
   ],
 })

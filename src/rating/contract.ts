@@ -32,6 +32,8 @@ export const contract = declarePage({
     'rating/images/tan-angle.png',
     'rating/images/taring_default_image.png',
     STATUS_PICTURES.offline,
+    // a comment without a head picture of its own
+    'common/images/defaultHead.png',
     PULL_PICTURES.refresh,
     PULL_PICTURES.loadMore,
   ],

@@ -44,5 +44,8 @@ export const contract = declarePage({
     'shake/images/unstart.png',
     'shake/images/zero-coin.png',
     'common/images/loading.gif',
+    // the status panels fetch the offline and empty pictures ahead
+    'common/images/offLine.png',
+    'common/images/noLists.png',
   ],
 })
