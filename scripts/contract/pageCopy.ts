@@ -6,7 +6,7 @@
 import type { Plugin } from 'vite'
 
 /** Keys of a declaration that no page's code reads. */
-export const DOCUMENT_ONLY_KEYS = new Set([
+const DOCUMENT_ONLY_KEYS = new Set([
   'title',
   'entryPoints',
   'when',
