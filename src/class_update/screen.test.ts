@@ -209,7 +209,10 @@ describe('a class at the top level', () => {
       'level 4, as the backend names the next one 4',
       { currentClassGradeName: 4, nextClassGradeName: 4 },
     ],
-    ['level "4" as text, no next level', { currentClassGradeName: '4', nextClassGradeName: null }],
+    [
+      'level "4" as text, no next level',
+      { currentClassGradeName: '4', nextClassGradeName: undefined },
+    ],
   ])('%s: says so, and the button neither asks for coins nor opens the box', async (_n, over) => {
     // enough of both, so that only the level keeps the box shut
     const { vm, backend } = setup({

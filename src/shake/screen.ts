@@ -5,6 +5,7 @@ import { callBackend, hostMessage } from '../common/contract'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { contract } from './contract'
+import { clockHands } from './clock'
 import { createTicker, initialTickerState } from './ticker'
 import { shakeMessage, type ShakeMessage } from './types'
 
@@ -228,6 +229,7 @@ export function createShake(deps: ShakeDeps) {
       messageBox: layer && state.toReceive,
       zeroCoin: layer && state.noCoin && !state.toReceive,
       startLine: state.activityTime,
+      clock: clockHands(state.activityTime),
       ios: state.plateform === 'ios',
     }
   })
