@@ -18,7 +18,7 @@ type Platform = 'ios' | 'android'
 interface Case {
   page: string
   /** Routes set up before the page opens. */
-  prepare?: (context: BrowserContext) => Promise<void> | void
+  prepare?: (context: BrowserContext) => Promise<unknown>
   /** Brings the screen to the state shot; may return a step run after the shot. */
   play(s: Screen, platform: Platform): Promise<(() => Promise<void>) | void>
 }
@@ -261,7 +261,10 @@ for (const name of names) {
       timezoneId: 'Asia/Shanghai',
     })
     try {
-      const s = await openIn(context, app.url(platform, c.page), { prepare: c.prepare })
+      const prepare = c.prepare
+      const s = await openIn(context, app.url(platform, c.page), {
+        prepare: prepare && (async (ctx) => void (await prepare(ctx))),
+      })
       const after = await c.play(s, platform)
       const out = `docs/screens/${name}-${platform}-${when}.png`
       await s.page.screenshot({ path: out })
