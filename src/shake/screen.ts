@@ -5,7 +5,6 @@ import { callBackend, hostMessage } from '../common/contract'
 import { asNumber, asText, isRecord } from '../common/guards'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { contract } from './contract'
-import { clockHands } from './clock'
 import { createTicker, initialTickerState } from './ticker'
 import { shakeMessage, type ShakeMessage } from './types'
 
@@ -229,7 +228,10 @@ export function createShake(deps: ShakeDeps) {
       messageBox: layer && state.toReceive,
       zeroCoin: layer && state.noCoin && !state.toReceive,
       startLine: state.activityTime,
-      clock: clockHands(state.activityTime),
+      // the clock beside it on the hour (19 reads 7 o'clock); with no hour, ten past ten
+      clock: state.activityTime
+        ? { hour: (Number(state.activityTime) % 12) * 30, minute: 0 }
+        : { hour: 305, minute: 60 },
       ios: state.plateform === 'ios',
     }
   })
