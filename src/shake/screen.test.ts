@@ -100,7 +100,11 @@ describe('messages', () => {
       msgType: 'MSG_YYY_UNSTART',
       activityTime: new Date(2026, 11, 25, hour, 30).getTime(),
     })
-    expect(vm.view.value.clock).toEqual({ hour: angle, minute: 0 })
+    // the hands and the line beside them name the same hour
+    expect(vm.view.value).toMatchObject({
+      startLine: String(hour),
+      clock: { hour: angle, minute: 0 },
+    })
   })
 
   it('unrule: the not-started view without a time; a bad time shows none either', () => {
