@@ -27,14 +27,15 @@ describe('consultant profile in the browser', () => {
     expect(await s.events()).toEqual([])
   })
 
-  it('iOS: an empty introduction shows the title alone; 401 leaves the screen empty', async ({
+  it('iOS: empty sections keep their titles with a quiet placeholder; 401 leaves the screen empty', async ({
     app,
     open,
   }) => {
     const s = await open(app.url('ios', PAGE))
     await callEntry(s, 'getMyTeacherData', `${DEV_TOKEN}.m-nointro`)
     await expect.poll(() => s.page.locator('.band-name').innerText()).toBe('学习顾问林老师')
-    expect(await s.page.locator('.section-body').allInnerTexts()).toEqual(['', ''])
+    expect(await s.page.locator('.section-body').allInnerTexts()).toEqual(['暂未填写', '暂未填写'])
+    expect(await s.page.locator('.section-body--empty').count()).toBe(2)
 
     const visitor = await open(app.url('ios', PAGE))
     await callEntry(visitor, 'getMyTeacherData', '')

@@ -48,6 +48,72 @@ describe('daily challenge in the browser', () => {
     },
   )
 
+  it.for(['android', 'ios'] as const)(
+    '%s: a wrong stamp leaves a long title clear; the flag keeps its place without its picture',
+    async (platform, { app, open }) => {
+      const card = (n: number, extra: Record<string, unknown>) => ({
+        exerciseKey: `b7e1c0de5a4f4c2e${String(n).padStart(16, '0')}`,
+        exerciseDifficulty: 1,
+        exerciseTime: 45,
+        consumeCoins: 8,
+        awardCoins: 16,
+        myAnswer: '["C"]',
+        isRight: false,
+        status: 3,
+        ...extra,
+      })
+      const day = {
+        status: 'success',
+        result: {
+          total: 120,
+          brushDate: '',
+          todayDate: '2024-05-06',
+          todayAnswerNum: 3,
+          todayRigthNum: 1,
+          todayfinished: 0,
+          rightDays: 0,
+          questionList: {
+            exerciseAnswerList: [
+              card(3, { knowledgeName: '鸡兔同笼问题的假设法解题思路' }),
+              card(2, { knowledgeName: '分数的大小比较', isRight: true }),
+              card(6, { knowledgeName: '长方形的面积和周长的计算' }),
+            ],
+          },
+        },
+      }
+      const s = await open(app.url(platform, PAGE), {
+        prepare: async (context) => {
+          await context.route(/\/newIndex/, (route) =>
+            route.fulfill({ json: day, headers: { 'access-control-allow-origin': '*' } }),
+          )
+          // a network that never brings the flags
+          await context.route(/\/flag_\w+\.png/, (route) => route.abort())
+        },
+      })
+      await callEntry(s, 'getBrushHome', brushToken('nonMember', 20))
+      await expect.poll(() => s.page.locator('.card .stamp').count()).toBe(3)
+      const overlaps = await s.page.locator('.cardFace').evaluateAll((faces) =>
+        faces.map((f) => {
+          const a = f.querySelector('.stamp')!.getBoundingClientRect()
+          return ['.cardTitle', '.cardLines li', '.cardNo'].some((q) =>
+            Array.from(f.querySelectorAll(q)).some((el) => {
+              const b = el.getBoundingClientRect()
+              return a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom
+            }),
+          )
+        }),
+      )
+      expect(overlaps).toEqual([false, false, false])
+      const flag = await s.page.locator('.flag').evaluate((f) => ({
+        height: f.getBoundingClientRect().height,
+        visibility: getComputedStyle(f).visibility,
+      }))
+      // its own 64 × 24 box at 2.6 rem wide, and no broken-picture mark in it
+      expect(flag.height).toBeCloseTo(18.28, 1)
+      expect(flag.visibility).toBe('hidden')
+    },
+  )
+
   it('android: a member opens at once, and a question left alone times out silently', async ({
     app,
     open,

@@ -57,6 +57,11 @@ describe('class ranking in the browser', () => {
       .poll(() => place(s, 1).locator('.podium-name').innerText())
       .toBe('六年级一班·飞跃班')
     expect(await s.page.locator('.podium-place--empty').count()).toBe(2)
+    // with nothing below them the cards still end in rounded corners, not cut flat
+    const corners = await s.page
+      .locator('.podium-place')
+      .evaluateAll((els) => els.map((e) => parseFloat(getComputedStyle(e).borderBottomLeftRadius)))
+    expect(corners.every((r) => r > 0)).toBe(true)
     await place(s, 2).tap()
     await place(s, 1).tap()
     await expect.poll(async () => (await s.events()).length).toBe(1)

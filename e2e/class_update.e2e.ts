@@ -81,6 +81,18 @@ describe('class upgrade in the browser', () => {
     expect(await s.events()).toEqual([])
   })
 
+  it('Android: a class at level 4 reads the top level and has no upgrade button', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE))
+    await callEntry(s, 'getUpdateData', `${DEV_TOKEN}.m-top`)
+    await expect.poll(() => s.page.getByText('已是最高等级').isVisible()).toBe(true)
+    expect(await s.page.getByText('班级已是四星班级，享有全部班级特权').isVisible()).toBe(true)
+    expect(await s.page.getByText('如何升级四星班级').count()).toBe(0)
+    expect(await s.page.locator('.howto-button, .level--next').count()).toBe(0)
+  })
+
   it('a failed load shows the offline panel; its reload brings the comparison', async ({
     app,
     open,

@@ -33,6 +33,24 @@ describe('grade ranking in the browser', () => {
         [0, 44],
         [60, 0],
       ])
+    // the chart fills its box, and each label stands right at its axis tip
+    const gaps = await s.page.evaluate(() => {
+      const box = (q: string) => document.querySelector(q)!.getBoundingClientRect()
+      const chart = box('svg.radar')
+      return {
+        size: [chart.width, chart.height],
+        top: chart.top - box('.axis--top').bottom,
+        left: chart.left - box('.axis--left').right,
+        bottom: box('.axis--bottom').top - chart.bottom,
+        right: box('.axis--right').left - chart.right,
+      }
+    })
+    expect(gaps.size[0]).toBeGreaterThanOrEqual(190)
+    expect(gaps.size[1]).toBe(gaps.size[0])
+    for (const side of ['top', 'left', 'bottom', 'right'] as const) {
+      expect(gaps[side]).toBeGreaterThanOrEqual(0)
+      expect(gaps[side]).toBeLessThan(12)
+    }
     const marker = s.page.locator('.radar-marker').first()
     expect(await marker.getAttribute('fill')).toBe('#ffed52')
     expect(await s.page.locator('.radar-area polygon').getAttribute('fill-opacity')).toBe('0.5')

@@ -43,14 +43,17 @@ describe('red-packet detail in the browser', () => {
       await s.page.waitForTimeout(16)
     }
     await expect.poll(async () => parseFloat(await bandHeight(s, 'top'))).toBeGreaterThan(20)
-    // The red band fills the whole gap above the header while the finger moves on.
-    await touch(s, 'touchMove', 400)
-    const gap = await s.page.evaluate(() => {
-      const band = document.querySelector('.band--top')?.getBoundingClientRect()
-      const head = document.querySelector('.head')?.getBoundingClientRect()
-      return head && band ? head.top - band.bottom : NaN
-    })
-    expect(gap).toBeLessThanOrEqual(1)
+    // The red band fills the whole gap above the header and reaches under it, at every step
+    // (a fractional drag included), so no white line shows between them.
+    for (const y of [337, 351, 400]) {
+      await touch(s, 'touchMove', y)
+      const gap = await s.page.evaluate(() => {
+        const band = document.querySelector('.band--top')?.getBoundingClientRect()
+        const head = document.querySelector('.head')?.getBoundingClientRect()
+        return head && band ? head.top - band.bottom : NaN
+      })
+      expect(gap).toBeLessThanOrEqual(-1)
+    }
     expect(await bandHeight(s, 'bottom')).toBe('0px')
     await touch(s, 'touchEnd')
     await expect.poll(() => bandHeight(s, 'top')).toBe('0px')

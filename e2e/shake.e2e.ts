@@ -84,6 +84,12 @@ describe('shake for coins in the browser', () => {
       shakeMessage('MSG_YYY_UNSTART', { activityTime: start.getTime() }),
     )
     await expect.poll(() => s.page.locator('.unstart-time').innerText()).toBe('活动时间：19点 开始')
+    // the clock beside it reads 7 o'clock: hour hand at 210°, minute hand at 12
+    const angle = (q: string) => s.page.locator(q).evaluate((e) => e.style.transform)
+    expect([await angle('.hand:not(.hand-minute)'), await angle('.hand-minute')]).toEqual([
+      'rotate(210deg)',
+      'rotate(0deg)',
+    ])
     expect(await s.page.getByText('本活动与苹果公司无关').isVisible()).toBe(true)
     await callEntry(s, 'webShakeData', init(120))
     expect(await s.page.locator('.plaque').count()).toBe(0)

@@ -34,15 +34,20 @@ describe('the consultant profile', () => {
     await vm.getTeacherData(TOKEN)
     expect(backend.calls).toMatchObject([{ method: 'GET', url: PATH, token: TOKEN }])
     expect(vm.panel.value).toBe(null)
-    expect(vm.view.value).toEqual({
+    expect(vm.view.value).toMatchObject({
       title: '学习顾问林老师',
       details: '女\u00a0\u00a0\u00a0天秤座',
       introduction: '五年学习规划经验',
     })
+    expect(vm.view.value.sections).toEqual([
+      { title: '个人简介', text: '五年学习规划经验', empty: false },
+      { title: '个人爱好', text: '暂未填写', empty: true },
+    ])
   })
 
   it.each([
     ['empty introduction', { ...CONSULTANT, introduction: '' }],
+    ['blank introduction', { ...CONSULTANT, introduction: ' \n ' }],
     ['missing fields', { nickName: '王老师' }],
     ['fields of the wrong type', { nickName: 7, gender: {}, introduction: null }],
   ])('%s shows empty texts, never "undefined"', async (_name, record) => {
@@ -52,6 +57,22 @@ describe('the consultant profile', () => {
     expect(vm.panel.value).toBe(null)
     expect(JSON.stringify(vm.view.value)).not.toMatch(/undefined|null|object/)
     expect(vm.view.value.introduction).toBe('')
+    // every section keeps its title and says quietly that nothing is written
+    expect(vm.view.value.sections.map((x) => [x.title, x.text, x.empty])).toEqual([
+      ['个人简介', '暂未填写', true],
+      ['个人爱好', '暂未填写', true],
+    ])
+  })
+
+  it.each([
+    ['no star sign', { gender: '女', starSignName: '' }, '女'],
+    ['no gender', { gender: ' ', starSignName: '天秤座' }, '天秤座'],
+    ['neither', { gender: '', starSignName: '' }, ''],
+  ])('%s: the header line leaves the missing part out', async (_n, over, details) => {
+    const { vm, backend } = setup()
+    backend.on(PATH, success({ ...CONSULTANT, ...over }))
+    await vm.getTeacherData(TOKEN)
+    expect(vm.view.value.details).toBe(details)
   })
 
   it('an error envelope keeps the loading panel', async () => {

@@ -16,6 +16,9 @@ export interface TeacherDetailDeps {
 /** Three hard spaces between gender and star sign. */
 const GAP = '\u00a0\u00a0\u00a0'
 
+/** What a section without text says, in quiet type. */
+export const EMPTY_SECTION = '暂未填写'
+
 /** The loading panel until the first answer; no empty panel. */
 export const PANELS: PanelRules = { waiting: false, empty: false }
 
@@ -53,13 +56,21 @@ export function createTeacherDetail(deps: TeacherDetailDeps) {
 
   const panel = computed(() => statusPanel(PANELS, state))
 
-  /** The texts of the profile; a missing field shows as nothing. */
+  /**
+   * The texts of the profile. A missing gender or star sign is left out of the header line;
+   * a section without text keeps its title and says so quietly (the hobbies have no field yet).
+   */
   const view = computed(() => {
     const t = state.teacherData
+    const introduction = asText(t.introduction).trim()
     return {
       title: `学习顾问${asText(t.nickName)}`,
-      details: `${asText(t.gender)}${GAP}${asText(t.starSignName)}`,
-      introduction: asText(t.introduction),
+      details: [asText(t.gender), asText(t.starSignName)].filter((x) => x.trim() !== '').join(GAP),
+      introduction,
+      sections: [
+        { title: '个人简介', text: introduction || EMPTY_SECTION, empty: introduction === '' },
+        { title: '个人爱好', text: EMPTY_SECTION, empty: true },
+      ],
     }
   })
 

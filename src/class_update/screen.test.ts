@@ -203,6 +203,46 @@ describe('the upgrade button', () => {
   })
 })
 
+describe('a class at the top level', () => {
+  it.each([
+    [
+      'level 4, as the backend names the next one 4',
+      { currentClassGradeName: 4, nextClassGradeName: 4 },
+    ],
+    [
+      'level "4" as text, no next level',
+      { currentClassGradeName: '4', nextClassGradeName: undefined },
+    ],
+  ])('%s: says so, and the button neither asks for coins nor opens the box', async (_n, over) => {
+    // enough of both, so that only the level keeps the box shut
+    const { vm, backend } = setup({
+      ...over,
+      currentCoinsCount: 5000,
+      currentExperienceCount: 9000,
+    })
+    await vm.getClassUpdateData(TOKEN)
+    expect(vm.topLevel.value).toBe(true)
+    expect(vm.view.value.howTo).toBe('已是最高等级')
+    expect(vm.view.value.topLevelText).toBe('班级已是四星班级，享有全部班级特权')
+    vm.goUpdate()
+    expect(vm.state.showBox).toBe(false)
+    expect(vm.state.dataMessage.visible).toBe(false)
+    expect(backend.callsTo(PROMOTE)).toHaveLength(0)
+  })
+
+  it('a level 3 class still offers its upgrade, and reads the top level once promoted', async () => {
+    const { vm, backend } = setup({ currentClassGradeName: 3, nextClassGradeName: 4 })
+    await vm.getClassUpdateData(TOKEN)
+    expect(vm.topLevel.value).toBe(false)
+    expect(vm.view.value.howTo).toBe('如何升级四星班级')
+    vm.goUpdate()
+    backend.on(PROMOTE, success(null, { message: '升级成功' }))
+    backend.on(CONDITION, success(record({ currentClassGradeName: 4, nextClassGradeName: 4 })))
+    await vm.certain()
+    expect(vm.topLevel.value).toBe(true)
+  })
+})
+
 describe('confirming the upgrade', () => {
   it('upgrades, shows the message and reloads the new level without the loading panel', async () => {
     const { vm, backend } = setup()

@@ -2,10 +2,10 @@ import { computed, reactive } from 'vue'
 import type { Api } from '../common/api'
 import { envelope } from '../common/api'
 import { callBackend } from '../common/contract'
-import { asText } from '../common/guards'
+import { asNumber, asText } from '../common/guards'
 import { readFailure } from '../common/failure'
 import { statusPanel, type PanelRules } from '../common/panels'
-import { starCounts } from '../common/stars'
+import { STAR_COUNT, starCounts } from '../common/stars'
 import { createToast, guardedReload } from '../common/timedFlags'
 import { contract } from './contract'
 import { levelNumeral, shortfallMessage } from './shortfall'
@@ -46,6 +46,12 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
   })
   const message = createToast(state.dataMessage)
 
+  /** A class with every star has no next level: nothing to compare, nothing to buy. */
+  const topLevel = computed(
+    () =>
+      state.loaded && Math.trunc(asNumber(state.updateData.currentClassGradeName)) >= STAR_COUNT,
+  )
+
   function showMessage(text: string) {
     if (text !== '') message.show(text, MESSAGE_MS)
   }
@@ -84,7 +90,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
       state.OnOffLine = false
       return
     }
-    if (!state.loaded) return
+    if (!state.loaded || topLevel.value) return
     const shortfall = shortfallMessage(state.updateData)
     if (shortfall === undefined) state.showBox = true
     else showMessage(shortfall)
@@ -131,7 +137,8 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
       currentPrice: `总价${t(d.currentDiscountRatio)}折`,
       nextPriceLabel: `${t(d.nextClassGradeName)}星价`,
       nextPrice: `${t(d.nextDiscountRatio)}折`,
-      howTo: `如何升级${state.nextGroup}星班级`,
+      howTo: topLevel.value ? '已是最高等级' : `如何升级${state.nextGroup}星班级`,
+      topLevelText: `班级已是${levelNumeral(d.currentClassGradeName)}星班级，享有全部班级特权`,
       requirement: `升级班级需要${t(d.requiredExperienceCount)}点经验，${t(d.requiredCoinsCount)}学币`,
       deduction: `升级班级需要扣除${t(d.requiredExperienceCount)}点经验，${t(d.requiredCoinsCount)}学币`,
     }
@@ -141,6 +148,7 @@ export function createClassUpgrade(deps: ClassUpgradeDeps) {
     state,
     panel,
     view,
+    topLevel,
     start,
     getClassUpdateData,
     goUpdate,

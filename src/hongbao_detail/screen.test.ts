@@ -169,11 +169,18 @@ describe('the bands and the spring back', () => {
     Object.assign(fs.values, { y: 42, pointY: 300 })
     fs.emit('scroll')
     expect([vm.state.topBand, vm.state.bottomBand]).toEqual([42, 0])
+    // drawn 2 px taller, under the header, so no white seam shows between band and header
+    expect(vm.bands.value).toEqual({ top: 44, bottom: 0 })
+    Object.assign(fs.values, { y: 11.66 })
+    fs.emit('scroll')
+    expect(vm.bands.value.top).toBeCloseTo(13.66)
     Object.assign(fs.values, { y: -80 })
     fs.emit('scroll')
     expect([vm.state.topBand, vm.state.bottomBand]).toEqual([0, 80])
+    expect(vm.bands.value).toEqual({ top: 0, bottom: 80 })
     fs.emit('touchEnd')
     expect([vm.state.topBand, vm.state.bottomBand]).toEqual([0, 0])
+    expect(vm.bands.value).toEqual({ top: 0, bottom: 0 })
     expect(fs.scrolls).toEqual([])
   })
 

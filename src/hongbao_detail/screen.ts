@@ -24,6 +24,8 @@ export interface RedEnvelopeDeps {
 const LOAD = contract.requests.load
 const SCROLLER_DELAY_MS = 10
 const SPRING_BACK_MS = 400
+/** How far the red band reaches under the header. */
+const BAND_TUCK_PX = 2
 
 /** Before the answer: no sender picture, no packets. */
 const placeholder = (): RedEnvelope => ({
@@ -112,6 +114,15 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
 
   const panel = computed(() => statusPanel(PANELS, state))
 
+  /**
+   * The bands as drawn: the red one reaches a little under the header, which covers it, so the
+   * moved content's sub-pixel edge never lets the white page show through between the two.
+   */
+  const bands = computed(() => ({
+    top: state.topBand > 0 ? state.topBand + BAND_TUCK_PX : 0,
+    bottom: state.bottomBand,
+  }))
+
   /** The header, totals and rows, with the duration and the local times. */
   const view = computed(() => {
     const d = state.hongbaoData
@@ -137,7 +148,7 @@ export function createRedEnvelopeDetail(deps: RedEnvelopeDeps) {
     }
   })
 
-  return { state, panel, view, start, getHongData, reloadEvent }
+  return { state, panel, bands, view, start, getHongData, reloadEvent }
 }
 
 export type RedEnvelopeScreen = ReturnType<typeof createRedEnvelopeDetail>

@@ -79,15 +79,40 @@ describe('messages', () => {
       msgType: 'MSG_YYY_UNSTART',
       activityTime: new Date(2026, 11, 25, 19, 30).getTime(),
     })
-    expect(vm.view.value).toMatchObject({ game: false, startLine: '19' })
+    // the clock beside "19点" reads 7 o'clock
+    expect(vm.view.value).toMatchObject({
+      game: false,
+      startLine: '19',
+      clock: { hour: 210, minute: 0 },
+    })
     vm.getShakeData({ msgType: 'MSG_YYY_INIT', leftCoins: 1, leftChances: 1 })
     expect(vm.view.value.game).toBe(false)
+  })
+
+  it.each([
+    [0, 0],
+    [7, 210],
+    [12, 0],
+    [23, 330],
+  ])('a start at %i:30 puts the hour hand at %i°, the minute hand at 12', (hour, angle) => {
+    const { vm } = setup()
+    vm.getShakeData({
+      msgType: 'MSG_YYY_UNSTART',
+      activityTime: new Date(2026, 11, 25, hour, 30).getTime(),
+    })
+    // the hands and the line beside them name the same hour
+    expect(vm.view.value).toMatchObject({
+      startLine: String(hour),
+      clock: { hour: angle, minute: 0 },
+    })
   })
 
   it('unrule: the not-started view without a time; a bad time shows none either', () => {
     const a = setup()
     a.vm.getShakeData({ msgType: 'MSG_YYY_UNRULE' })
     expect(a.vm.view.value).toMatchObject({ game: false, startLine: '' })
+    // no hour to agree with: the hands rest at ten past ten
+    expect(a.vm.view.value.clock).toEqual({ hour: 305, minute: 60 })
     const b = setup()
     b.vm.getShakeData({ msgType: 'MSG_YYY_UNSTART', activityTime: 'tonight' })
     expect(b.vm.view.value).toMatchObject({ game: false, startLine: '' })

@@ -228,6 +228,10 @@ export function createShake(deps: ShakeDeps) {
       messageBox: layer && state.toReceive,
       zeroCoin: layer && state.noCoin && !state.toReceive,
       startLine: state.activityTime,
+      // the clock beside it on the hour (19 reads 7 o'clock); with no hour, ten past ten
+      clock: state.activityTime
+        ? { hour: (Number(state.activityTime) % 12) * 30, minute: 0 }
+        : { hour: 305, minute: 60 },
       ios: state.plateform === 'ios',
     }
   })
