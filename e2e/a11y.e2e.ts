@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import { describe, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import type { AxeResults, RunOptions } from 'axe-core'
+import type { AxeResults, NodeResult, RunOptions } from 'axe-core'
 import { it, type App, type Open } from './fixtures'
+import { callEntry as callEntryOn, DEV_TOKEN, scrollersLive } from './harness'
 import {
   callEntry,
   labScreens,
@@ -29,27 +30,42 @@ const OPTIONS: RunOptions = {
 
 /**
  * Text on a background whose colour is the screen's own and not ours to change: the red-packet
- * header's red, which the pull-down band repeats. Its texts are white or nearly, the lightest
- * there is; only the contrast finding is let through there.
+ * header's red, which the pull-down band repeats. Its light texts cannot reach 4.5 : 1 there (white
+ * reads 3.9 : 1); only a contrast finding measured on that red, inside the header, and still at
+ * 3 : 1 or more, is let through.
  */
-const KEPT_BACKGROUNDS: Record<string, string> = { hongbao_detail: '.head' }
+interface KeptBackground {
+  within: string
+  colour: string
+  floor: number
+}
+const KEPT_BACKGROUNDS: Record<string, KeptBackground> = {
+  hongbao_detail: { within: '.head', colour: '#d85940', floor: 3 },
+}
 
 /** The serious and critical findings, one line each. */
-async function axeFindings(page: Page, kept: string | undefined): Promise<string[]> {
+async function axeFindings(page: Page, kept: KeptBackground | undefined): Promise<string[]> {
   await page.addScriptTag({ content: AXE })
   return page.evaluate(
     async ({ options, kept }) => {
       const axe = (window as unknown as { axe: { run(o: unknown): Promise<AxeResults> } }).axe
       const { violations } = await axe.run(options)
-      const onKept = (target: unknown) => {
+      const onKept = (n: NodeResult) => {
+        if (!kept) return false
+        const target = n.target[0]
         const el = typeof target === 'string' ? document.querySelector(target) : null
-        return kept !== undefined && el?.closest(kept) != null
+        const data = n.any[0]?.data as { bgColor?: string; contrastRatio?: number } | undefined
+        return (
+          el?.closest(kept.within) != null &&
+          data?.bgColor === kept.colour &&
+          (data.contrastRatio ?? 0) >= kept.floor
+        )
       }
       return violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) =>
           v.nodes
-            .filter((n) => !(v.id === 'color-contrast' && onKept(n.target[0])))
+            .filter((n) => !(v.id === 'color-contrast' && onKept(n)))
             .map((n) => `${v.id} at ${n.target.join(' ')}: ${n.failureSummary ?? v.help}`),
         )
     },
@@ -104,5 +120,26 @@ describe('less motion', () => {
     expect(moving.running).toBe(moving.marks)
     const still = await endless(true, { app, open })
     expect(still).toEqual({ marks: moving.marks, running: 0 })
+  })
+})
+
+describe('keys on tapped rows', () => {
+  it('Enter and Space open a ranking row inside the touch scroller once each, as a tap does', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', 'class_top/index.html'))
+    await callEntryOn(s, 'getClassTopList', DEV_TOKEN)
+    const row = s.page.locator('.rank-row').first()
+    await expect.poll(() => row.getAttribute('role')).toBe('button')
+    await scrollersLive(s)
+    await row.focus()
+    await s.page.keyboard.press('Enter')
+    await s.page.keyboard.press(' ')
+    await row.tap()
+    await expect.poll(async () => (await s.events()).length).toBe(3)
+    await s.page.waitForTimeout(200)
+    const sent = { transport: 'android', method: 'showInfoFromJs', args: ['cls-1002'] }
+    expect(await s.events()).toEqual([sent, sent, sent])
   })
 })
