@@ -38,7 +38,8 @@ export function tickerRows(userArray: unknown): TickerRow[] {
 
 /**
  * The winners ticker: one row at a time, a step every 5 s, each step a slide of 1 px per
- * 30 ms (a jump while `still()` says the reader wants less motion). The copy of the first row after the last makes the jump back to the top invisible.
+ * 30 ms (a jump while `still()` says the reader wants less motion). The copy of the first row
+ * after the last makes the jump back to the top invisible.
  */
 export function createTicker(state: TickerState, still: () => boolean = () => false) {
   let startTimer: ReturnType<typeof setTimeout> | undefined
