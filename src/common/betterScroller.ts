@@ -58,6 +58,13 @@ function libraryScroller(
   wrapper: HTMLElement,
   options: ScrollerOptions,
 ): TouchScroller {
+  // The library stops every click in the list but its own, made from a tap. A click with no
+  // pointer behind it (Enter or Space on a row, `v-control`) passes as one of its own; it is
+  // registered first, so it runs before the library's.
+  const keyClick = (e: MouseEvent) => {
+    if (e.detail === 0) (e as MouseEvent & { _constructed?: boolean })._constructed = true
+  }
+  wrapper.addEventListener('click', keyClick, true)
   const bs = new BScroll(wrapper, {
     probeType: 3,
     click: true,
@@ -129,6 +136,7 @@ function libraryScroller(
     },
     destroy() {
       observer?.disconnect()
+      wrapper.removeEventListener('click', keyClick, true)
       bs.destroy()
     },
   }

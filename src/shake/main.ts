@@ -1,3 +1,4 @@
+import { prefersReducedMotion } from '../common/motion'
 import { mountView, pageEnv } from '../common/page'
 import { createShake } from './screen'
 import View from './View.vue'
@@ -7,6 +8,7 @@ import View from './View.vue'
 const vm = createShake({
   ...pageEnv(),
   screenWidth: () => document.documentElement.clientWidth,
+  reducedMotion: prefersReducedMotion,
 })
 
 const early = (window as unknown as { __shakeMessagesBeforeReady?: unknown[] })

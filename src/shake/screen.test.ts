@@ -327,6 +327,22 @@ describe('the winners ticker', () => {
     expect(t.offset).toBe(-1) // and sliding on to the second row
   })
 
+  it('with less motion asked for, each step lands on its row at once, still every 5000 ms', () => {
+    const t = screenDeps(contract, { platform: 'android' })
+    t.backend.on(BALANCE, success(125))
+    const vm = createShake({ ...t.deps, screenWidth: () => 400, reducedMotion: () => true })
+    vm.getShakeData({
+      msgType: 'MSG_YYY_INIT',
+      leftCoins: 1,
+      leftChances: 1,
+      userArray: winners(3),
+    })
+    vi.advanceTimersByTime(5 + 4999)
+    expect(vm.state.ticker.offset).toBe(0)
+    vi.advanceTimersByTime(1)
+    expect([vm.state.ticker.position, vm.state.ticker.offset]).toEqual([1, -26])
+  })
+
   it('any message stops it where it stands; only a new init with winners starts it again', () => {
     const { vm } = setup()
     vm.getShakeData({

@@ -14,6 +14,8 @@ export interface ShakeDeps {
   platform: string
   /** The device's screen width in px (the ticker's row height). */
   screenWidth(): number
+  /** Less motion asked for: the ticker jumps to its next row instead of sliding. */
+  reducedMotion?(): boolean
 }
 
 const BALANCE = contract.requests.balance
@@ -76,7 +78,7 @@ export function createShake(deps: ShakeDeps) {
     plateform: '',
     transitionAnimations: false,
   })
-  const ticker = createTicker(state.ticker)
+  const ticker = createTicker(state.ticker, () => deps.reducedMotion?.() ?? false)
 
   /** Tells the host that the pupil may shake again. */
   function isShakeMethod() {

@@ -38,9 +38,10 @@ export function tickerRows(userArray: unknown): TickerRow[] {
 
 /**
  * The winners ticker: one row at a time, a step every 5 s, each step a slide of 1 px per
- * 30 ms. The copy of the first row after the last makes the jump back to the top invisible.
+ * 30 ms (a jump while `still()` says the reader wants less motion). The copy of the first row
+ * after the last makes the jump back to the top invisible.
  */
-export function createTicker(state: TickerState) {
+export function createTicker(state: TickerState, still: () => boolean = () => false) {
   let startTimer: ReturnType<typeof setTimeout> | undefined
   let stepTimer: ReturnType<typeof setInterval> | undefined
   let slideTimer: ReturnType<typeof setInterval> | undefined
@@ -48,6 +49,10 @@ export function createTicker(state: TickerState) {
   /** One slide of the strip to `target`: 1 px toward it per 30 ms, then set on it. */
   function animate(target: number) {
     clearInterval(slideTimer)
+    if (still()) {
+      state.offset = target
+      return
+    }
     slideTimer = setInterval(() => {
       if (Math.abs(state.offset - target) <= 1) {
         state.offset = target
