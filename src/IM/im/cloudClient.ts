@@ -91,7 +91,12 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     try {
       conn
         .send(api.message.create(item.msg))
-        .then(() => item.key !== undefined && outbox.confirm(item.key))
+        .then(() => {
+          if (item.key === undefined) return
+          outbox.confirm(item.key)
+          const id = item.key
+          call(() => handlers?.onSent?.(id))
+        })
         .catch((e: unknown) => report({ kind: 'connection', reason: reason(e) }))
     } catch (e) {
       // A message the SDK cannot build will not build next time either.
@@ -209,6 +214,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
         appKey: credentials.appKey,
         file: msg.file,
         ...(conn?.token ? { authorization: `Bearer ${conn.token}` } : {}),
+        ...(msg.signal ? { signal: msg.signal } : {}),
       })
       if (result.ok)
         post({ type: 'img', chatType: 'singleChat', to: msg.to, url: result.url }, msg.id)

@@ -165,6 +165,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         return
       case 'ack':
         outbox.confirm(frame.id)
+        call(() => handlers?.onSent?.(frame.id))
         return
       case 'msg': {
         write({ op: 'receipt', id: frame.id, kind: 'delivered' })
@@ -219,6 +220,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         appKey: credentials.appKey,
         file: msg.file,
         ...(authorization ? { authorization } : {}),
+        ...(msg.signal ? { signal: msg.signal } : {}),
       })
       if (result.ok) {
         outbox.post({
