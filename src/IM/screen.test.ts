@@ -652,10 +652,11 @@ describe('own messages on their way', () => {
     const scaled: Blob[] = []
     const s = await entered({
       deps: {
-        scalePicture: async (f) => {
+        scalePicture: (f) => {
           scaled.push(f)
-          if (scaled.length > 1) throw new Error('unreadable')
-          return small
+          return scaled.length > 1
+            ? Promise.reject(new Error('unreadable'))
+            : Promise.resolve(small)
         },
       },
     })
