@@ -69,6 +69,8 @@ export interface CardView {
   cost: string
   award: string
   action: CardAction
+  /** The card's button was tapped and the status request is under way. */
+  busy: boolean
 }
 
 export function cardView(state: BrushState, entry: QuestionEntry, index: number): CardView {
@@ -92,5 +94,6 @@ export function cardView(state: BrushState, entry: QuestionEntry, index: number)
     cost: `本次答题将消耗${asText(entry.consumeCoins)}个学币`,
     award: `答对奖励${asText(entry.awardCoins)}学币`,
     action: cancelled ? 'result' : (byStatus[s] ?? 'unknown'),
+    busy: state.phase.at === 'checking' && state.currentQuestion === entry,
   }
 }

@@ -1,4 +1,10 @@
-import { asScheme, asTimeout, asTransport, IM_TIMEOUTS, type PageSettings } from '../config/settings'
+import {
+  asScheme,
+  asTimeout,
+  asTransport,
+  IM_TIMEOUTS,
+  type PageSettings,
+} from '../config/settings'
 
 type SettingsWindow = Partial<PageSettings>
 
