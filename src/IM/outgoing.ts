@@ -40,18 +40,18 @@ export function createOutgoing(options: OutgoingOptions) {
     set(p.bubble, 'failed')
   }
 
-  async function run(id: string, p: Pending) {
+  // promise chains, not async functions: the page's older-browser build pays for each of those
+  function run(id: string, p: Pending): Promise<void> {
     clearTimeout(p.timer)
     set(p.bubble, 'sending')
     p.timer = setTimeout(() => fail(id), p.timeoutMs)
-    let ok: boolean
-    try {
-      ok = await p.attempt()
-    } catch {
-      ok = false
-    }
-    // a confirmation may have come while the attempt was under way
-    if (!ok && pending.get(id) === p && p.bubble.delivery === 'sending') fail(id)
+    return Promise.resolve()
+      .then(p.attempt)
+      .catch(() => false)
+      .then((ok) => {
+        // a confirmation may have come while the attempt was under way
+        if (!ok && pending.get(id) === p && p.bubble.delivery === 'sending') fail(id)
+      })
   }
 
   return {

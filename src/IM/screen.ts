@@ -231,7 +231,7 @@ export function createChat(deps: ChatDeps) {
   const uploadTimeoutMs = deps.uploadTimeoutMs ?? IM_TIMEOUTS.uploadTimeoutMs
 
   /** One upload and send of a picture; the bubble shows the picture once it is uploaded. */
-  async function uploadPicture(bubble: Bubble, id: string, file: Blob): Promise<boolean> {
+  function uploadPicture(bubble: Bubble, id: string, file: Blob): Promise<boolean> {
     const abort = new AbortController()
     const timer = setTimeout(() => abort.abort(), uploadTimeoutMs)
     state.derectimg = true
@@ -239,39 +239,41 @@ export function createChat(deps: ChatDeps) {
       toConsultant((to) => resolve(im.sendPicture({ id, to, file, signal: abort.signal })))
     })
     state.derectimg = false
-    const result = await sent
-    clearTimeout(timer)
-    if (!result.ok) return false
-    bubble.body = pictureMarkup(result.url, 'picture')
-    if (bubble.preview) urls.revoke(bubble.preview)
-    delete bubble.preview
-    writeTranscript()
-    toTop()
-    return true
+    return sent.then((result) => {
+      clearTimeout(timer)
+      if (!result.ok) return false
+      bubble.body = pictureMarkup(result.url, 'picture')
+      if (bubble.preview) urls.revoke(bubble.preview)
+      delete bubble.preview
+      writeTranscript()
+      toTop()
+      return true
+    })
   }
 
   /**
    * The picker's choice: the first file, if it is an allowed picture, shows at once as a pending
    * bubble of its own preview, is made no larger than the chat needs, and goes to the consultant.
    */
-  async function sendImgMsg(files: ArrayLike<Blob> | null | undefined) {
+  function sendImgMsg(files: ArrayLike<Blob> | null | undefined): Promise<void> {
     const picked = state.bound ? pickedPicture(files) : undefined
-    if (!picked) return
+    if (!picked) return Promise.resolve()
     const id = im.newId()
     const bubble = addPupilBubble(id, '', {
       picture: true,
       preview: urls.create(picked),
       delivery: 'sending',
     })
-    let file = picked
-    await outgoing.start(
+    // scaled once; a retry sends what the first attempt scaled
+    let file: Promise<Blob> | undefined
+    return outgoing.start(
       bubble,
-      async () => {
-        if (file === picked && deps.scalePicture) {
-          // a picture that cannot be scaled goes as it is
-          file = await deps.scalePicture(picked).catch(() => picked)
-        }
-        return uploadPicture(bubble, id, file)
+      () => {
+        // a picture that cannot be scaled goes as it is
+        file ??= deps.scalePicture
+          ? deps.scalePicture(picked).catch(() => picked)
+          : Promise.resolve(picked)
+        return file.then((f) => uploadPicture(bubble, id, f))
       },
       uploadTimeoutMs,
     )
