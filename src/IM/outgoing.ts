@@ -45,8 +45,14 @@ export function createOutgoing(options: OutgoingOptions) {
     clearTimeout(p.timer)
     set(p.bubble, 'sending')
     p.timer = setTimeout(() => fail(id), p.timeoutMs)
-    return Promise.resolve()
-      .then(p.attempt)
+    let attempt: Promise<boolean>
+    try {
+      // the attempt starts at once: the message is on its way before this returns
+      attempt = Promise.resolve(p.attempt())
+    } catch {
+      attempt = Promise.resolve(false)
+    }
+    return attempt
       .catch(() => false)
       .then((ok) => {
         // a confirmation may have come while the attempt was under way
