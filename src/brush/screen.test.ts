@@ -329,7 +329,10 @@ describe('jackpot', () => {
     await t.enter()
     t.backend.on(R.collect.path, success({ totalCoins: 120 }))
     const homeCalls = t.backend.callsTo(R.home.path).length
-    await Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
+    const both = Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
+    expect(t.s.collectingRP).toBe(true)
+    await both
+    expect(t.s.collectingRP).toBe(false)
     expect(t.backend.callsTo(R.collect.path)).toHaveLength(1)
     expect(t.backend.callsTo(R.home.path)).toHaveLength(homeCalls + 1) // one status check
     await t.vm.jackpot.show_RP(120)
@@ -599,6 +602,8 @@ describe('answering flows', () => {
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     expect(t.backend.callsTo(R.home.path)).toHaveLength(2)
+    // the tapped card's button shows it is under way; the others do not
+    expect(t.vm.cards.value.map((c) => c.busy)).toEqual([true, false, false])
   })
 
   it('one open and one submit at a time: taps while one is on its way send nothing', async () => {
