@@ -38,9 +38,9 @@ export interface Bubble {
 /**
  * Puts a bubble where its time puts it: after every bubble of the same or an earlier time, so
  * equal times keep their arrival order. A bubble without a time (an older transcript's) is
- * never passed, and a bubble without a time goes last.
+ * never passed, and a bubble without a time goes last. Returns where it went.
  */
-export function insertByTime(list: Bubble[], bubble: Bubble): void {
+export function insertByTime(list: Bubble[], bubble: Bubble): number {
   let at = list.length
   const t = bubble.time
   if (t !== undefined)
@@ -50,6 +50,7 @@ export function insertByTime(list: Bubble[], bubble: Bubble): void {
       at--
     }
   list.splice(at, 0, bubble)
+  return at
 }
 
 /** " 学习顾问 林老师  2018.7.3 9:5:7"; a message without a time ends after the two spaces. */

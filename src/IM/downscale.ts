@@ -1,5 +1,7 @@
 // Photos larger than the chat shows them are drawn smaller on a canvas before they upload.
-// Loaded only once a picture is chosen, so the chat's first load does not carry it.
+// Loaded only once a picture is chosen, so the chat's first load does not carry it, nor the look
+// of the pending picture bubble that comes with it.
+import './pendingPicture.css'
 
 /** The longest side a sent picture keeps: the widest bubble on a large phone, twice over. */
 export const MAX_SIDE = 1280

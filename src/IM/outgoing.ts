@@ -18,32 +18,24 @@ interface Pending {
 export interface OutgoingOptions {
   /** How long a message may wait for its confirmation. */
   ackTimeoutMs: number
-  /** A bubble's delivery changed (the list is written again). */
-  changed?(bubble: Bubble): void
 }
 
 export function createOutgoing(options: OutgoingOptions) {
   /** By message id; a sent bubble leaves. */
   const pending = new Map<string, Pending>()
 
-  function set(bubble: Bubble, delivery: Delivery) {
-    if (bubble.delivery === delivery) return
-    bubble.delivery = delivery
-    options.changed?.(bubble)
-  }
-
   function fail(id: string) {
     const p = pending.get(id)
     if (!p) return
     clearTimeout(p.timer)
     p.timer = undefined
-    set(p.bubble, 'failed')
+    p.bubble.delivery = 'failed'
   }
 
   // promise chains, not async functions: the page's older-browser build pays for each of those
   function run(id: string, p: Pending): Promise<void> {
     clearTimeout(p.timer)
-    set(p.bubble, 'sending')
+    p.bubble.delivery = 'sending'
     p.timer = setTimeout(() => fail(id), p.timeoutMs)
     let attempt: Promise<boolean>
     try {
@@ -76,7 +68,7 @@ export function createOutgoing(options: OutgoingOptions) {
       if (!p) return
       clearTimeout(p.timer)
       pending.delete(id)
-      set(p.bubble, 'sent')
+      p.bubble.delivery = 'sent'
     },
     /** A tap on a failed bubble: the same message, with the same id, goes again. */
     retry(id: string | undefined) {

@@ -11,6 +11,7 @@ import type { InputBox } from './inputBox'
 import { BUILT_IN_TEACHER_IMG } from './bubbles'
 import { FACES } from './im/faces'
 import { createChat, type ChatDeps } from './screen'
+import { IM_TIMEOUTS } from '../config/settings'
 import { CHECK_UNREACHABLE_TOAST } from './sending'
 import type { TranscriptStore } from './transcript'
 
@@ -103,6 +104,9 @@ function setup(
     sanitize: sanitizeBody,
     scrollListToEnd: () => void scrolls.list++,
     scrollPageToBottom: () => void scrolls.page++,
+    ...IM_TIMEOUTS,
+    scalePicture: (file) => Promise.resolve(file),
+    objectUrls: { create: () => 'blob:local/picture', revoke: () => {} },
     ...options.deps,
   })
   vm.attachInput(input.box)

@@ -27,19 +27,11 @@ import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
 import { contract } from './contract'
 import { createOutgoing } from './outgoing'
-import { IM_TIMEOUTS } from '../config/settings'
 
 /** Local addresses of chosen pictures, shown while they upload. */
 export interface ObjectUrls {
   create(file: Blob): string
   revoke(url: string): void
-}
-
-const browserUrls: ObjectUrls = {
-  create: (file) => (typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : ''),
-  revoke: (url) => {
-    if (url && typeof URL.revokeObjectURL === 'function') URL.revokeObjectURL(url)
-  },
 }
 
 export interface ChatDeps {
@@ -62,12 +54,12 @@ export interface ChatDeps {
   /** Scrolls the whole page to its bottom (above the on-screen keyboard). */
   scrollPageToBottom?(): void
   /** Milliseconds a picture upload may take; the settings' value. */
-  uploadTimeoutMs?: number
-  /** Milliseconds a sent message may wait for the service's confirmation. */
-  ackTimeoutMs?: number
+  uploadTimeoutMs: number
+  /** Milliseconds a sent message may wait for the service's confirmation; the settings' value. */
+  ackTimeoutMs: number
   /** Makes a chosen picture no larger than the chat needs (loaded once a picture is chosen). */
-  scalePicture?(file: Blob): Promise<Blob>
-  objectUrls?: ObjectUrls
+  scalePicture(file: Blob): Promise<Blob>
+  objectUrls: ObjectUrls
 }
 
 const { member: MEMBER, consultant: CONSULTANT } = contract.requests
@@ -151,7 +143,7 @@ export function createChat(deps: ChatDeps) {
 
   /** The pupil's own bubble, on its way; the reactive copy in the list is what changes. */
   function addPupilBubble(id: string, body: string, extra: Partial<Bubble> = {}) {
-    insertByTime(state.messages, {
+    const at = insertByTime(state.messages, {
       side: 'pupil',
       avatar: state.userImgPath,
       title: pupilTitle(state.nickname, Date.now()),
@@ -162,14 +154,12 @@ export function createChat(deps: ChatDeps) {
     })
     writeTranscript()
     toTop()
-    const added = state.messages.find((b) => b.id === id)
-    if (!added) throw new Error('bubble not in the list')
-    return added as Bubble & { id: string }
+    return state.messages[at] as Bubble & { id: string }
   }
 
-  const urls = deps.objectUrls ?? browserUrls
+  const urls = deps.objectUrls
   const outgoing = createOutgoing({
-    ackTimeoutMs: deps.ackTimeoutMs ?? IM_TIMEOUTS.ackTimeoutMs,
+    ackTimeoutMs: deps.ackTimeoutMs,
   })
 
   /**
@@ -228,7 +218,7 @@ export function createChat(deps: ChatDeps) {
     if (state.bound) await sending.sendText()
   }
 
-  const uploadTimeoutMs = deps.uploadTimeoutMs ?? IM_TIMEOUTS.uploadTimeoutMs
+  const { uploadTimeoutMs } = deps
 
   /** One upload and send of a picture; the bubble shows the picture once it is uploaded. */
   function uploadPicture(bubble: Bubble, id: string, file: Blob): Promise<boolean> {
@@ -270,9 +260,7 @@ export function createChat(deps: ChatDeps) {
       bubble,
       () => {
         // a picture that cannot be scaled goes as it is
-        file ??= deps.scalePicture
-          ? deps.scalePicture(picked).catch(() => picked)
-          : Promise.resolve(picked)
+        file ??= deps.scalePicture(picked).catch(() => picked)
         return file.then((f) => uploadPicture(bubble, id, f))
       },
       uploadTimeoutMs,

@@ -15,8 +15,8 @@ export interface PageSettings {
     requestTimeoutMs: number
     /** Backend of the older my-courses page; empty means `velmoraBaseURL`. */
     mycourseOldBaseURL: string
-    /** The consultant chat's IM service. */
-    im: ImSettings
+    /** The consultant chat's IM service; the time-outs are filled in when the page reads it. */
+    im: Required<ImSettings>
   }
 }
 
@@ -46,7 +46,8 @@ export const IM_TIMEOUTS = { uploadTimeoutMs: 30_000, ackTimeoutMs: 10_000 } as 
 
 /** A positive number of milliseconds, else the fallback. */
 export const asTimeout = (v: unknown, fallback: number): number => {
-  const n = typeof v === 'string' && v.trim() === '' ? NaN : Number(v)
+  // blank and missing read as 0
+  const n = Number(v)
   return Number.isFinite(n) && n > 0 ? n : fallback
 }
 

@@ -4,7 +4,8 @@ import type { CloudConnection, CloudCreate, CloudSdk } from './cloudSdk'
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { createOutbox } from './outbox'
-import { uploadPicture } from './upload'
+import { lazyUpload } from './lazyUpload'
+import type { uploadPicture } from './upload'
 import type {
   FaceMap,
   ImClient,
@@ -58,7 +59,7 @@ const MAX_SENDERS = 500
 
 export function createCloudClient(options: CloudClientOptions = {}): ImClient {
   const loadSdk = options.loadSdk ?? loadRealSdk
-  const upload = options.upload ?? uploadPicture
+  const upload = options.upload ?? lazyUpload
   let sdk: Promise<CloudSdk | null> | null = null
   let faces: FaceMap = { path: '', map: {} }
   let settings: ImConnectionSettings | null = null

@@ -2,7 +2,8 @@
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { createOutbox } from './outbox'
-import { uploadPicture } from './upload'
+import { lazyUpload } from './lazyUpload'
+import type { uploadPicture } from './upload'
 import { readServerFrame, type ClientFrame, type ServerFrame } from './wire'
 import type {
   FaceMap,
@@ -41,7 +42,7 @@ let idSeq = 0
 
 export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   const openSocket = options.openSocket ?? ((url: string) => new WebSocket(url) as SocketLike)
-  const upload = options.upload ?? uploadPicture
+  const upload = options.upload ?? lazyUpload
   let faces: FaceMap = { path: '', map: {} }
   let settings: ImConnectionSettings | null = null
   let handlers: ImHandlers | null = null
