@@ -11,7 +11,7 @@ import { it, type App } from './fixtures'
 const PAGE = 'IM/index.html'
 const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？'
 // Local time in Node and in the browser alike (both follow the machine's zone).
-const SENT_AT = new Date(2018, 6, 3, 9, 5, 7).getTime()
+const SENT_AT = new Date(2030, 6, 3, 9, 5, 7).getTime()
 /** Width written in the PNG header of the relay's own picture. */
 const PIXEL_WIDTH = PIXEL_PNG.readUInt32BE(16)
 const bodies = (s: Screen) => s.page.locator('.bubble').allInnerTexts()
@@ -67,7 +67,7 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     const textId = app.relay.sendAsConsultant(`明天见*#${SENT_AT}`, member)
     app.relay.sendAsConsultant(`好的[:D]*#${SENT_AT}`, member)
     await expect.poll(() => bodies(s)).toEqual([GREETING, '老师好', '送你', '明天见', '好的'])
-    expect((await titles(s))[3]).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a02018.7.3 9:5:7')
+    expect((await titles(s))[3]).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a02030.7.3 9:5:7')
     const face = s.page.locator('.bubble').nth(4).locator('img.face')
     expect(await face.getAttribute('src')).toBe('./images/faces/ee_2.png')
     await expect.poll(() => face.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64)
@@ -101,7 +101,13 @@ describe('consultant chat in the browser, the relay playing the consultant', () 
     await expect
       .poll(() => theirs.evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBe(PIXEL_WIDTH)
-    expect((await titles(s)).at(-1)).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a0')
+    // a picture carries no time: it stands where it arrived, before the later-dated texts
+    expect(
+      await s.page
+        .locator('.row--teacher', { has: s.page.locator('img.picture') })
+        .locator('.title')
+        .innerText({ timeout: 3000 }),
+    ).toBe('\u00a0学习顾问\u00a0林老师\u00a0\u00a0')
 
     const count = await s.page.locator('.bubble').count()
     expect(count).toBe(8)

@@ -59,6 +59,8 @@ describe('class upgrade in the browser', () => {
     ])
     await s.page.getByText('确定').tap()
     expect(await s.page.locator('.confirm').count()).toBe(0)
+    // the button shows its upgrade is under way
+    expect(await s.page.locator('.howto-button').getAttribute('aria-busy')).toBe('true')
     await s.page.locator('.howto-button').tap()
     await s.page.getByText('确定').tap()
     expect(promotions(app)).toHaveLength(1)

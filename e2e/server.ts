@@ -135,6 +135,9 @@ export async function startApp(options: { gzip?: boolean } = {}): Promise<{
           VELMORA_IM_XMPP_URL: `${origin.replace(/^http/, 'ws')}${relay.prefix}/ws`,
           VELMORA_IM_API_HOST: `${origin.replace(/^https?:\/\//, '')}${relay.prefix}`,
           VELMORA_IM_APPKEY: relay.appkey,
+          // short enough for a journey to wait them out
+          VELMORA_IM_ACK_TIMEOUT_MS: '2500',
+          VELMORA_IM_UPLOAD_TIMEOUT_MS: '6000',
         })
         res.writeHead(200, { 'Content-Type': TYPES['.js'] })
         return void res.end(renderConfigScript(settings))

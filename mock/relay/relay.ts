@@ -157,6 +157,8 @@ export function createRelay(options: RelayOptions = {}) {
   const watchers = new Set<() => void>()
   let origin = ''
   let refuseLogins = false
+  /** While set, messages are delivered but never acknowledged (an ack lost on the way). */
+  let withholdAcks = false
   let lastPupil = ''
   const builtInPicture = randomUUID()
 
@@ -315,7 +317,7 @@ export function createRelay(options: RelayOptions = {}) {
           ...(frame.kind === 'txt' ? { body: frame.body } : { url: frame.url }),
         })
       }
-      sendTo(ws, { op: 'ack', id: frame.id })
+      if (!withholdAcks) sendTo(ws, { op: 'ack', id: frame.id })
     })
     ws.on('close', () => {
       clearTimeout(unsigned)
@@ -505,6 +507,10 @@ export function createRelay(options: RelayOptions = {}) {
     /** Cut every open socket, as a network drop would (clients reconnect). */
     dropConnections() {
       wss.clients.forEach((ws) => ws.terminate())
+    },
+    /** While set, messages go through without their ack, as if every ack were lost. */
+    setWithholdAcks(on: boolean) {
+      withholdAcks = on
     },
     /** While set, every sign-in is answered with an error. */
     setRefuseLogins(on: boolean) {

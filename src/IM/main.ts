@@ -25,6 +25,14 @@ const vm = createChat({
   appKey: imSettings.appkey,
   storage: webStorage(),
   sanitize: sanitizeBody,
+  uploadTimeoutMs: imSettings.uploadTimeoutMs,
+  ackTimeoutMs: imSettings.ackTimeoutMs,
+  // the scaler is loaded when the first picture is chosen, not with the chat
+  scalePicture: (file) => import('./downscale').then((m) => m.downscale(file)),
+  objectUrls: {
+    create: (file) => URL.createObjectURL(file),
+    revoke: (url) => URL.revokeObjectURL(url),
+  },
   scrollListToEnd() {
     const list = document.getElementById('messages')
     if (list) list.scrollTop = list.scrollHeight

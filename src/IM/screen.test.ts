@@ -6,11 +6,13 @@ import { sanitizeBody } from './bodyMarkup'
 import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
 import { contract } from './contract'
 import { createFakeImClient } from './im/fakeImClient'
-import type { ImConnectionSettings } from './im/types'
+import type { ImConnectionSettings, PictureResult } from './im/types'
 import type { InputBox } from './inputBox'
 import { BUILT_IN_TEACHER_IMG } from './bubbles'
 import { FACES } from './im/faces'
-import { createChat } from './screen'
+import { createChat, type ChatDeps } from './screen'
+import { IM_TIMEOUTS } from '../config/settings'
+import { CHECK_UNREACHABLE_TOAST } from './sending'
 import type { TranscriptStore } from './transcript'
 
 const MEMBER = contract.requests.member.path
@@ -20,7 +22,7 @@ const TOKEN = 'Bearer t-1'
 const KEY = 'member-7'
 const IMG = 'http://img.test/'
 const NOW = new Date(2026, 11, 25, 9, 5, 7).getTime()
-const SENT_AT = new Date(2018, 6, 3, 9, 5, 7).getTime()
+const SENT_AT = new Date(2027, 6, 3, 9, 5, 7).getTime()
 const CONNECTION: ImConnectionSettings = {
   url: 'ws://relay.test/ws',
   heartBeatWait: 4500,
@@ -69,6 +71,7 @@ function setup(
     platform?: string
     store?: ReturnType<typeof memoryStore>
     headImageStore?: unknown
+    deps?: Partial<ChatDeps>
   } = {},
 ) {
   const t = screenDeps(contract, { platform: options.platform ?? 'android' })
@@ -101,6 +104,10 @@ function setup(
     sanitize: sanitizeBody,
     scrollListToEnd: () => void scrolls.list++,
     scrollPageToBottom: () => void scrolls.page++,
+    ...IM_TIMEOUTS,
+    scalePicture: (file) => Promise.resolve(file),
+    objectUrls: { create: () => 'blob:local/picture', revoke: () => {} },
+    ...options.deps,
   })
   vm.attachInput(input.box)
   return { vm, backend, host, sent, im, store, scrolls, input }
@@ -143,6 +150,7 @@ describe('entering', () => {
         avatar: './images/201706102.png',
         title: `${NB}学习顾问${NB}林老师${NB}${NB}2026.12.25 9:5:7`,
         body: '尊贵的黄金会员小明你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？',
+        time: NOW,
         tap: 'reply',
       },
     ])
@@ -217,8 +225,8 @@ describe('entering', () => {
     await settle()
     expect(s.im.texts).toEqual([])
     expect(s.im.pictures).toEqual([])
-    // the pupil's text shows at once all the same
-    expect(s.vm.state.messages.map((b) => b.body)).toEqual(['早'])
+    // the pupil's text and picture show at once all the same
+    expect(s.vm.state.messages.map((b) => b.body)).toEqual(['早', ''])
 
     s.backend.release(
       CONSULTANT,
@@ -231,7 +239,7 @@ describe('entering', () => {
       { id: expect.any(String), to: 'consultant-lin', body: `早*#${NOW}` },
     ])
     expect(s.im.pictures.map((p) => p.to)).toEqual(['consultant-lin'])
-    expect(s.vm.state.messages.at(-1)?.body).toContain('fake-uuid')
+    expect(s.vm.state.messages.find((b) => b.picture)?.body).toContain('fake-uuid')
   })
 
   it('a second entry call on the same page opens no second connection', async () => {
@@ -282,7 +290,7 @@ describe('receiving', () => {
     s.im.fireText({ id: 'in-a', data: `明天见*#${SENT_AT}` })
     expect(s.vm.state.messages[1]).toMatchObject({
       side: 'teacher',
-      title: `${NB}学习顾问${NB}林老师${NB}${NB}2018.7.3 9:5:7`,
+      title: `${NB}学习顾问${NB}林老师${NB}${NB}2027.7.3 9:5:7`,
       body: '明天见',
     })
     expect(s.im.read).toEqual(['in-a'])
@@ -305,7 +313,7 @@ describe('receiving', () => {
     expect(s.vm.state.messages[1]?.body).toBe(
       '好的<img class="face" src="./images/faces/ee_2.png" alt="">',
     )
-    expect(s.vm.state.messages[1]?.title).toMatch(/2018\.7\.3 9:5:7$/)
+    expect(s.vm.state.messages[1]?.title).toMatch(/2027\.7\.3 9:5:7$/)
     vi.advanceTimersByTime(1000)
     expect(s.scrolls.list).toBe(0)
   })
@@ -331,7 +339,7 @@ describe('receiving', () => {
   it('entities and line breaks take effect; nothing active does', async () => {
     const s = await entered()
     s.im.fireText({
-      data: `a &amp; b<br><img src="x" onerror="alert(1)"><script>alert(2)</script>*#${SENT_AT}`,
+      data: `a &amp; b<br><img src="x" onerror="alert(1)"><script>alert(2)</script>*#${NOW}`,
     })
     s.im.firePicture({ url: 'javascript:alert(3)' })
     s.im.fireFaces({
@@ -440,6 +448,9 @@ describe('sending text', () => {
       avatar: `${IMG}head/p.png`,
       title: `2026.12.25 9:5:7${NB}小明`,
       body: `&nbsp;你好${face}&nbsp;`,
+      time: NOW,
+      id: s.im.texts[0]?.id,
+      delivery: 'sending',
     })
     expect(s.input.content).toBe('')
     expect(JSON.parse(s.store.data.get(KEY) ?? '{}').bubbles).toHaveLength(2)
@@ -467,13 +478,16 @@ describe('sending text', () => {
     ['no response', noResponse],
     ['HTTP 500', httpError(500)],
     ['the check did not run', { ok: true as const, status: 200, body: { success: false } }],
-  ])('%s: nothing sent, nothing shown', async (_name, outcome) => {
+  ])('%s: nothing sent, the pupil is told, the text stays in the box', async (_name, outcome) => {
     const s = await entered()
     s.backend.on(FILTER, outcome)
     await typeAndSend(s, '在吗')
     expect(s.im.texts).toEqual([])
-    expect(s.vm.state.toastShow).toBe(false)
+    expect(s.vm.state).toMatchObject({ toastShow: true, receiveNum: CHECK_UNREACHABLE_TOAST })
     expect(s.vm.state.messages).toHaveLength(1)
+    expect(s.input.content).toBe('在吗')
+    vi.advanceTimersByTime(2000)
+    expect(s.vm.state.toastShow).toBe(false)
   })
 
   it('the pupil bubble is sanitized: pasted markup runs nothing', async () => {
@@ -497,7 +511,9 @@ describe('sending a picture', () => {
     await s.vm.sendImgMsg([file])
     expect(marks).toEqual([true])
     expect(s.vm.state.derectimg).toBe(false)
-    expect(s.im.pictures).toEqual([{ id: expect.any(String), to: 'consultant-lin', file }])
+    expect(s.im.pictures).toEqual([
+      { id: expect.any(String), to: 'consultant-lin', file, signal: expect.any(AbortSignal) },
+    ])
     expect(s.vm.state.messages[1]).toMatchObject({
       side: 'pupil',
       title: `2026.12.25 9:5:7${NB}小明`,
@@ -507,20 +523,215 @@ describe('sending a picture', () => {
     expect(s.scrolls.list).toBeGreaterThan(0)
   })
 
-  it('a BMP is ignored; an upload failure adds nothing', async () => {
+  it('a BMP is ignored', async () => {
     const s = await entered()
     await s.vm.sendImgMsg([new Blob(['x'], { type: 'image/bmp' })])
     expect(s.im.pictures).toEqual([])
-    s.im.pictureResult = { ok: false, reason: 'HTTP 500' }
-    await s.vm.sendImgMsg([png()])
-    expect(s.im.pictures).toHaveLength(1)
     expect(s.vm.state.messages).toHaveLength(1)
-    expect(s.vm.state.toastShow).toBe(false)
   })
 
   it('the picker hint: camera on Android, none on iOS', () => {
     expect(setup({ platform: 'android' }).vm.state.capture).toBe('camera')
     expect(setup({ platform: 'ios' }).vm.state.capture).toBeUndefined()
+  })
+})
+
+describe('own messages on their way', () => {
+  const png = () => new Blob(['x'], { type: 'image/png' })
+  const ACK_MS = 5000
+  const UPLOAD_MS = 8000
+  /** Local addresses handed out and taken back. */
+  function fakeUrls() {
+    const u = { made: [] as string[], revoked: [] as string[] }
+    return {
+      u,
+      objectUrls: {
+        create: () => {
+          u.made.push(`blob:local/${u.made.length + 1}`)
+          return u.made.at(-1)!
+        },
+        revoke: (url: string) => void u.revoked.push(url),
+      },
+    }
+  }
+  const own = (s: ReturnType<typeof setup>) => s.vm.state.messages.filter((b) => b.side === 'pupil')
+
+  it('a text: sending, sent on the service’s confirmation; without it failed, and a retry sends the same message', async () => {
+    const s = await entered({ deps: { ackTimeoutMs: ACK_MS } })
+    await typeAndSend(s, '第一句')
+    await typeAndSend(s, '第二句')
+    const [first, second] = s.im.texts
+    expect(own(s).map((b) => b.delivery)).toEqual(['sending', 'sending'])
+    s.im.fireSent(first!.id)
+    vi.advanceTimersByTime(ACK_MS - 1)
+    expect(own(s).map((b) => b.delivery)).toEqual(['sent', 'sending'])
+    vi.advanceTimersByTime(1)
+    expect(own(s).map((b) => b.delivery)).toEqual(['sent', 'failed'])
+    // a tap on a sent bubble does nothing
+    s.vm.retry(s.vm.state.messages.indexOf(own(s)[0]!))
+    expect(s.im.texts).toHaveLength(2)
+
+    s.vm.retry(s.vm.state.messages.indexOf(own(s)[1]!))
+    expect(s.im.texts[2]).toEqual(second)
+    expect(own(s)[1]?.delivery).toBe('sending')
+    vi.advanceTimersByTime(ACK_MS)
+    expect(own(s)[1]?.delivery).toBe('failed')
+    // a confirmation that comes late still counts; a second one changes nothing
+    s.im.fireSent(second!.id)
+    s.im.fireSent(second!.id)
+    expect(own(s).map((b) => b.delivery)).toEqual(['sent', 'sent'])
+    expect(s.vm.state.messages).toHaveLength(3)
+  })
+
+  it('a picture shows at once as its preview, becomes the picture once uploaded, and is stored then', async () => {
+    const { u, objectUrls } = fakeUrls()
+    const s = await entered({ deps: { objectUrls, ackTimeoutMs: ACK_MS } })
+    let finish: (r: PictureResult) => void = () => undefined
+    s.im.pictureResult = () => new Promise((resolve) => (finish = resolve))
+    const sending = s.vm.sendImgMsg([png()])
+    await settle()
+    expect(own(s)).toEqual([
+      expect.objectContaining({
+        preview: 'blob:local/1',
+        body: '',
+        delivery: 'sending',
+        picture: true,
+      }),
+    ])
+    // the pending picture is not stored: its preview is gone on the next visit
+    expect(JSON.parse(s.store.data.get(KEY) ?? '{}').bubbles).toHaveLength(1)
+    vi.advanceTimersByTime(ACK_MS + 1000)
+    expect(own(s)[0]?.delivery).toBe('sending')
+
+    finish({ ok: true, url: 'http://relay.test/im/chatfiles/u-1' })
+    await sending
+    expect(own(s)[0]?.body).toBe(
+      '<img class="picture" src="http://relay.test/im/chatfiles/u-1" alt="">',
+    )
+    expect(own(s)[0]?.preview).toBeUndefined()
+    expect(u.revoked).toEqual(['blob:local/1'])
+    const stored = JSON.parse(s.store.data.get(KEY) ?? '{}').bubbles
+    expect(stored.at(-1)).toMatchObject({ side: 'pupil', picture: true, time: NOW })
+    s.im.fireSent(s.im.pictures[0]!.id)
+    expect(own(s)[0]?.delivery).toBe('sent')
+  })
+
+  it('a failed upload shows failed with its preview; a retry uploads the same picture by the same id', async () => {
+    const { u, objectUrls } = fakeUrls()
+    const s = await entered({ deps: { objectUrls } })
+    s.im.pictureResult = { ok: false, reason: 'HTTP 500' }
+    await s.vm.sendImgMsg([png()])
+    expect(own(s)[0]).toMatchObject({ delivery: 'failed', preview: 'blob:local/1', body: '' })
+    expect(s.vm.state.toastShow).toBe(false)
+
+    s.im.pictureResult = { ok: true, url: 'http://relay.test/im/chatfiles/u-2' }
+    s.vm.retry(s.vm.state.messages.indexOf(own(s)[0]!))
+    await settle()
+    const [a, b] = s.im.pictures
+    expect(b?.id).toBe(a?.id)
+    expect(b?.file).toBe(a?.file)
+    expect(own(s)[0]?.body).toContain('u-2')
+    expect(u.revoked).toEqual(['blob:local/1'])
+  })
+
+  it('an upload that takes longer than its time-out is aborted and shows failed', async () => {
+    const s = await entered({ deps: { uploadTimeoutMs: UPLOAD_MS, ackTimeoutMs: ACK_MS } })
+    s.im.pictureResult = (msg) =>
+      new Promise((resolve) =>
+        msg.signal?.addEventListener('abort', () => resolve({ ok: false, reason: 'aborted' })),
+      )
+    const sending = s.vm.sendImgMsg([png()])
+    await settle()
+    vi.advanceTimersByTime(UPLOAD_MS - 1)
+    expect(s.im.pictures[0]?.signal?.aborted).toBe(false)
+    expect(own(s)[0]?.delivery).toBe('sending')
+    vi.advanceTimersByTime(1)
+    await sending
+    expect(s.im.pictures[0]?.signal?.aborted).toBe(true)
+    expect(own(s)[0]?.delivery).toBe('failed')
+  })
+
+  it('a picture goes through the scaler; one the scaler cannot read goes as chosen', async () => {
+    const small = new Blob(['s'], { type: 'image/jpeg' })
+    const scaled: Blob[] = []
+    const s = await entered({
+      deps: {
+        scalePicture: (f) => {
+          scaled.push(f)
+          return scaled.length > 1
+            ? Promise.reject(new Error('unreadable'))
+            : Promise.resolve(small)
+        },
+      },
+    })
+    const first = png()
+    const second = png()
+    await s.vm.sendImgMsg([first])
+    await s.vm.sendImgMsg([second])
+    expect(scaled).toEqual([first, second])
+    expect(s.im.pictures.map((p) => p.file)).toEqual([small, second])
+  })
+
+  it('sending closes the face panel', async () => {
+    const s = await entered()
+    s.vm.toggleFaces()
+    s.vm.pickFace('[:D]')
+    expect(s.vm.state.showFaces).toBe(true)
+    await s.vm.sendText()
+    await settle()
+    expect(s.im.texts).toHaveLength(1)
+    expect(s.vm.state.showFaces).toBe(false)
+  })
+})
+
+describe('the list in time order', () => {
+  it('a message sent while the pupil was away stands before the later greeting; equal times keep their order', async () => {
+    const s = await entered()
+    s.im.fireText({ data: `早上好*#${NOW - 60_000}` })
+    s.im.fireText({ data: `一*#${NOW}` })
+    s.im.fireText({ data: `二*#${NOW}` })
+    await typeAndSend(s, '三')
+    expect(s.vm.state.messages.map((b) => b.body)).toEqual([
+      '早上好',
+      expect.stringMatching(/^尊贵的黄金会员/),
+      '一',
+      '二',
+      '三',
+    ])
+    // the stored list is in the same order and keeps the times for the next visit
+    const next = await entered({ store: s.store })
+    expect(next.vm.state.messages.map((b) => [b.body.slice(0, 3), b.time])).toEqual([
+      ['早上好', NOW - 60_000],
+      ['尊贵的', NOW],
+      ['一', NOW],
+      ['二', NOW],
+      ['三', NOW],
+    ])
+  })
+
+  it('a stored list of older visits without times keeps its order; what comes later follows it', async () => {
+    const store = memoryStore()
+    const old = (body: string) => ({ side: 'teacher', avatar: '', title: '', body })
+    store.data.set(KEY, JSON.stringify({ v: 1, bubbles: [old('甲'), old('乙')] }))
+    const s = await entered({ store })
+    s.im.fireText({ data: `丙*#${NOW - 86_400_000}` })
+    expect(s.vm.state.messages.map((b) => b.body)).toEqual(['甲', '乙', '丙'])
+  })
+
+  it('what the pupil sends while the records load does not replace the stored transcript', async () => {
+    const store = memoryStore()
+    const first = await entered({ store })
+    first.im.fireText({ data: `上次*#${NOW}` })
+    const s = setup({ store })
+    s.backend.hold(CONSULTANT)
+    const entering = s.vm.getMemberKey(KEY, TOKEN)
+    await settle()
+    await typeAndSend(s, '又来了')
+    s.backend.release(CONSULTANT, success({ id: 'consultant-lin', nickName: '林老师' }))
+    await entering
+    expect(s.vm.state.messages.map((b) => b.body.slice(0, 3))).toEqual(['尊贵的', '上次', '又来了'])
+    const stored = JSON.parse(store.data.get(KEY) ?? '{}').bubbles as Array<{ body: string }>
+    expect(stored.map((b) => b.body.slice(0, 3))).toEqual(['尊贵的', '上次', '又来了'])
   })
 })
 

@@ -9,6 +9,7 @@ import { pictureAddress } from '../common/pictures'
 import {
   BUILT_IN_TEACHER_IMG,
   greetingBody,
+  insertByTime,
   pupilTitle,
   teacherTitle,
   type Bubble,
@@ -25,6 +26,13 @@ import { loadTranscript, saveTranscript, type TranscriptStore } from './transcri
 import { memberProfile, studyConsultant, type StudyConsultant } from './types'
 import { pictureMarkup, wireBody } from './bodyFormat'
 import { contract } from './contract'
+import { createOutgoing } from './outgoing'
+
+/** Local addresses of chosen pictures, shown while they upload. */
+export interface ObjectUrls {
+  create(file: Blob): string
+  revoke(url: string): void
+}
 
 export interface ChatDeps {
   api: Api
@@ -45,6 +53,13 @@ export interface ChatDeps {
   scrollListToEnd?(): void
   /** Scrolls the whole page to its bottom (above the on-screen keyboard). */
   scrollPageToBottom?(): void
+  /** Milliseconds a picture upload may take; the settings' value. */
+  uploadTimeoutMs: number
+  /** Milliseconds a sent message may wait for the service's confirmation; the settings' value. */
+  ackTimeoutMs: number
+  /** Makes a chosen picture no larger than the chat needs (loaded once a picture is chosen). */
+  scalePicture(file: Blob): Promise<Blob>
+  objectUrls: ObjectUrls
 }
 
 const { member: MEMBER, consultant: CONSULTANT } = contract.requests
@@ -95,8 +110,10 @@ export function createChat(deps: ChatDeps) {
     setTimeout(() => deps.scrollListToEnd?.(), TO_TOP_MS)
   }
 
+  /** The stored transcript has been read: until then a write would replace it unread. */
+  let transcriptRead = false
   function writeTranscript() {
-    saveTranscript(deps.storage, state.memberKey, state.messages)
+    if (transcriptRead) saveTranscript(deps.storage, state.memberKey, state.messages)
   }
 
   function goTeacherDetail(tap: TeacherTap | undefined) {
@@ -111,26 +128,39 @@ export function createChat(deps: ChatDeps) {
     isPicture: boolean,
     isGreeting = false,
   ) {
-    state.messages.push({
+    insertByTime(state.messages, {
       side: 'teacher',
       avatar: state.teacherImg,
       title: teacherTitle(asText(state.myConsalt.nickName), isPicture ? undefined : time),
       body: deps.sanitize(body),
+      // a picture carries no time of its own: it stands where it arrived
+      time: isPicture || time === undefined ? Date.now() : time,
+      ...(isPicture ? { picture: true } : {}),
       ...(isGreeting ? {} : { tap: 'bare' as const }),
     })
     writeTranscript()
   }
 
-  function addPupilBubble(body: string) {
-    state.messages.push({
+  /** The pupil's own bubble, on its way; the reactive copy in the list is what changes. */
+  function addPupilBubble(id: string, body: string, extra: Partial<Bubble> = {}) {
+    const at = insertByTime(state.messages, {
       side: 'pupil',
       avatar: state.userImgPath,
       title: pupilTitle(state.nickname, Date.now()),
       body: deps.sanitize(body),
+      time: Date.now(),
+      id,
+      ...extra,
     })
     writeTranscript()
     toTop()
+    return state.messages[at] as Bubble & { id: string }
   }
+
+  const urls = deps.objectUrls
+  const outgoing = createOutgoing({
+    ackTimeoutMs: deps.ackTimeoutMs,
+  })
 
   /**
    * Sends made before the consultant is known (the records still loading) wait here and go
@@ -158,6 +188,7 @@ export function createChat(deps: ChatDeps) {
     },
     shown: (id) => im.markRead(id),
   })
+  handlers.onSent = (id) => outgoing.confirm(id)
 
   const input = createInputBoxRules(
     state,
@@ -171,32 +202,75 @@ export function createChat(deps: ChatDeps) {
     box: () => box,
     hasFocusInput: () => state.hasFocusInput,
     toast,
-    sendToConsultant(content) {
+    sendToConsultant(content, displayed) {
       const id = im.newId()
+      // a retry sends this very body: the same id and time marker
       const body = wireBody(content, Date.now())
-      toConsultant((to) => im.sendText({ id, to, body }))
+      state.showFaces = false
+      void outgoing.start(addPupilBubble(id, displayed), () => {
+        toConsultant((to) => im.sendText({ id, to, body }))
+        return true
+      })
     },
-    addPupilBubble,
   })
 
   async function sendText() {
     if (state.bound) await sending.sendText()
   }
 
-  /** The picker's choice: the first file, if it is an allowed picture, goes to the consultant. */
-  async function sendImgMsg(files: ArrayLike<Blob> | null | undefined) {
-    const file = state.bound ? pickedPicture(files) : undefined
-    if (!file) return
-    const id = im.newId()
+  const { uploadTimeoutMs } = deps
+
+  /** One upload and send of a picture; the bubble shows the picture once it is uploaded. */
+  function uploadPicture(bubble: Bubble, id: string, file: Blob): Promise<boolean> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), uploadTimeoutMs)
     state.derectimg = true
     const sent = new Promise<PictureResult>((resolve) => {
-      toConsultant((to) => resolve(im.sendPicture({ id, to, file })))
+      toConsultant((to) => resolve(im.sendPicture({ id, to, file, signal: abort.signal })))
     })
     state.derectimg = false
-    const result = await sent
-    // An upload failure shows nothing.
-    if (!result.ok) return
-    addPupilBubble(pictureMarkup(result.url, 'picture'))
+    return sent.then((result) => {
+      clearTimeout(timer)
+      if (!result.ok) return false
+      bubble.body = pictureMarkup(result.url, 'picture')
+      if (bubble.preview) urls.revoke(bubble.preview)
+      delete bubble.preview
+      writeTranscript()
+      toTop()
+      return true
+    })
+  }
+
+  /**
+   * The picker's choice: the first file, if it is an allowed picture, shows at once as a pending
+   * bubble of its own preview, is made no larger than the chat needs, and goes to the consultant.
+   */
+  function sendImgMsg(files: ArrayLike<Blob> | null | undefined): Promise<void> {
+    const picked = state.bound ? pickedPicture(files) : undefined
+    if (!picked) return Promise.resolve()
+    const id = im.newId()
+    const bubble = addPupilBubble(id, '', {
+      picture: true,
+      preview: urls.create(picked),
+      delivery: 'sending',
+    })
+    // scaled once; a retry sends what the first attempt scaled
+    let file: Promise<Blob> | undefined
+    return outgoing.start(
+      bubble,
+      () => {
+        // a picture that cannot be scaled goes as it is
+        file ??= deps.scalePicture(picked).catch(() => picked)
+        return file.then((f) => uploadPicture(bubble, id, f))
+      },
+      uploadTimeoutMs,
+    )
+  }
+
+  /** A tap on a failed bubble of the pupil's: the same message goes again. */
+  function retry(index: number) {
+    const b = state.messages[index]
+    if (b?.side === 'pupil' && b.delivery === 'failed') void outgoing.retry(b.id)
   }
 
   /** A face from the panel goes into the box as its picture. */
@@ -241,8 +315,12 @@ export function createChat(deps: ChatDeps) {
     if (!consultant) return
     state.myConsalt = consultant
     const restored = loadTranscript(deps.storage, state.memberKey, deps.sanitize)
-    if (restored.length > 0) state.messages = restored
-    else
+    transcriptRead = true
+    // what the pupil sent while the records loaded follows the earlier visits
+    if (restored.length > 0) {
+      state.messages = [...restored, ...state.messages]
+      writeTranscript()
+    } else
       addTimeStamp(
         greetingBody(state.nickname, asText(consultant.nickName)),
         Date.now(),
@@ -284,6 +362,7 @@ export function createChat(deps: ChatDeps) {
     pickFace,
     toggleFaces,
     tapTeacher,
+    retry,
     toTop,
   }
 }

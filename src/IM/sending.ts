@@ -10,6 +10,8 @@ import { filterWordAnswer } from './types'
 
 export const EMPTY_TOAST = '发送内容不能为空'
 export const BANNED_TOAST = '请修改您的用语，重新发送！'
+/** The check could not be asked (or gave no answer to act on): the text stays in the box. */
+export const CHECK_UNREACHABLE_TOAST = '网络不太给力，消息没有发出，请稍后再试'
 
 /** What the banned-word check answered: sendable, banned, or nothing to act on. */
 export type FilterVerdict = 'clean' | 'banned' | 'unknown'
@@ -29,10 +31,11 @@ export interface SendingContext {
   box(): InputBox | undefined
   hasFocusInput(): boolean
   toast(text: string): void
-  /** Sends the wire content to the consultant. */
-  sendToConsultant(content: string): void
-  /** Adds the pupil's bubble (the box's displayed markup), writes the transcript, scrolls. */
-  addPupilBubble(displayed: string): void
+  /**
+   * Sends the wire content to the consultant and adds the pupil's bubble of the box's displayed
+   * markup (the transcript is written, the list scrolls).
+   */
+  sendToConsultant(content: string, displayed: string): void
 }
 
 export function createSending(c: SendingContext) {
@@ -55,10 +58,11 @@ export function createSending(c: SendingContext) {
       token: c.token(),
     })
     const verdict = outcome.ok ? filterVerdict(outcome.body) : 'unknown'
-    if (verdict === 'banned') c.toast(BANNED_TOAST)
-    if (verdict !== 'clean') return
-    c.sendToConsultant(sendTransportFace(content))
-    c.addPupilBubble(displayed)
+    if (verdict !== 'clean') {
+      c.toast(verdict === 'banned' ? BANNED_TOAST : CHECK_UNREACHABLE_TOAST)
+      return
+    }
+    c.sendToConsultant(sendTransportFace(content), displayed)
     box.clear()
   }
 

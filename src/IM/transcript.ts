@@ -16,8 +16,18 @@ const VERSION = 1
  */
 export const TRANSCRIPT_LIMIT = { bubbles: 500, chars: 1_000_000 }
 
-const encodeBubble = ({ side, avatar, title, body }: Bubble) =>
-  JSON.stringify({ side, avatar, title, body })
+const encodeBubble = ({ side, avatar, title, body, time, picture }: Bubble) =>
+  JSON.stringify({
+    side,
+    avatar,
+    title,
+    body,
+    ...(time === undefined ? {} : { time }),
+    ...(picture ? { picture } : {}),
+  })
+
+/** A picture that has not reached the service has nothing to show on the next visit. */
+const storable = (b: Bubble) => !(b.preview !== undefined || (b.picture && b.body === ''))
 
 /**
  * Writes the newest bubbles within the bound, replacing what was there; each bubble is
@@ -34,6 +44,7 @@ export function saveTranscript(
   const parts: string[] = []
   let size = 0
   for (let i = bubbles.length - 1; i >= 0 && parts.length < limit.bubbles; i--) {
+    if (!storable(bubbles[i]!)) continue
     const part = encodeBubble(bubbles[i]!)
     if (size + part.length + 1 > limit.chars) break
     parts.push(part)
@@ -60,14 +71,16 @@ const SAFE_PICTURE = /^(?:https?:\/\/|\.{0,2}\/|images\/)/i
 
 function restoreBubble(v: unknown, sanitize: (html: string) => string): Bubble | undefined {
   if (!isRecord(v)) return undefined
-  const { side, avatar, title, body } = v
+  const { side, avatar, title, body, time, picture } = v
   if (side !== 'teacher' && side !== 'pupil') return undefined
-  const picture = typeof avatar === 'string' && SAFE_PICTURE.test(avatar) ? avatar : ''
+  const face = typeof avatar === 'string' && SAFE_PICTURE.test(avatar) ? avatar : ''
   return {
     side,
-    avatar: picture || (side === 'teacher' ? BUILT_IN_TEACHER_IMG : ''),
+    avatar: face || (side === 'teacher' ? BUILT_IN_TEACHER_IMG : ''),
     title: typeof title === 'string' ? title : '',
     body: typeof body === 'string' ? sanitize(body) : '',
+    ...(typeof time === 'number' && Number.isFinite(time) ? { time } : {}),
+    ...(picture === true ? { picture } : {}),
   }
 }
 

@@ -69,6 +69,18 @@ export interface CardView {
   cost: string
   award: string
   action: CardAction
+  /**
+   * The card's button was tapped and its status request is under way, or the question it opens
+   * (the cost panel's go has closed the panel: the card is what still shows).
+   */
+  busy: boolean
+}
+
+function cardBusy(state: BrushState, entry: QuestionEntry, index: number): boolean {
+  const p = state.phase
+  // the status reply replaces the list: the card being opened is the shown one
+  if (p.at === 'opening') return p.from === 'home' && index === state.activeNumber
+  return p.at === 'checking' && state.currentQuestion === entry
 }
 
 export function cardView(state: BrushState, entry: QuestionEntry, index: number): CardView {
@@ -92,5 +104,6 @@ export function cardView(state: BrushState, entry: QuestionEntry, index: number)
     cost: `本次答题将消耗${asText(entry.consumeCoins)}个学币`,
     award: `答对奖励${asText(entry.awardCoins)}学币`,
     action: cancelled ? 'result' : (byStatus[s] ?? 'unknown'),
+    busy: cardBusy(state, entry, index),
   }
 }

@@ -8,16 +8,14 @@ const POPUP_MS = 2000
 export function createJackpot(ctx: BrushContext) {
   const { state } = ctx
   let popupTimer: ReturnType<typeof setTimeout> | undefined
-  // one collection at a time: a second tap while one is under way would ask to be paid twice
-  let collecting = false
-
   async function show_RP(amount: unknown): Promise<void> {
-    if (whole(amount) <= 0 || collecting) return
-    collecting = true
+    // one collection at a time: a second tap while one is under way would ask to be paid twice
+    if (whole(amount) <= 0 || state.collectingRP) return
+    state.collectingRP = true
     try {
       await collect()
     } finally {
-      collecting = false
+      state.collectingRP = false
     }
   }
 

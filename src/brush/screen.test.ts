@@ -329,7 +329,10 @@ describe('jackpot', () => {
     await t.enter()
     t.backend.on(R.collect.path, success({ totalCoins: 120 }))
     const homeCalls = t.backend.callsTo(R.home.path).length
-    await Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
+    const both = Promise.all([t.vm.jackpot.show_RP(120), t.vm.jackpot.show_RP(120)])
+    expect(t.s.collectingRP).toBe(true)
+    await both
+    expect(t.s.collectingRP).toBe(false)
     expect(t.backend.callsTo(R.collect.path)).toHaveLength(1)
     expect(t.backend.callsTo(R.home.path)).toHaveLength(homeCalls + 1) // one status check
     await t.vm.jackpot.show_RP(120)
@@ -474,9 +477,15 @@ describe('answering flows', () => {
 
   it('a member opens without the cost panel', async () => {
     const t = setup({ day: home({ isMember: true }) })
-    t.backend.on(R.open.path, success(opened()))
     await t.enter()
-    await t.vm.opening.answer_question(0, t.s.questionMain[0]!)
+    t.backend.hold(R.open.path)
+    const started = t.vm.opening.answer_question(0, t.s.questionMain[0]!)
+    await settle()
+    // from the status check through the open, the tapped card stays busy
+    expect(t.backend.callsTo(R.open.path)).toHaveLength(1)
+    expect(t.vm.cards.value.map((c) => c.busy)).toEqual([true, false, false])
+    t.backend.release(R.open.path, success(opened()))
+    await started
     await settle()
     expect(t.f.showAnswerPanel).toBe(false)
     expect(t.vm.screen.value).toBe('answering')
@@ -599,6 +608,8 @@ describe('answering flows', () => {
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     void t.vm.opening.answer_question(0, t.s.questionMain[0]!)
     expect(t.backend.callsTo(R.home.path)).toHaveLength(2)
+    // the tapped card's button shows it is under way; the others do not
+    expect(t.vm.cards.value.map((c) => c.busy)).toEqual([true, false, false])
   })
 
   it('one open and one submit at a time: taps while one is on its way send nothing', async () => {
@@ -610,8 +621,12 @@ describe('answering flows', () => {
     void t.vm.opening.further()
     void t.vm.opening.further()
     expect(t.backend.callsTo(R.open.path)).toHaveLength(1)
+    // the panel is gone while the question opens: its card shows the spend under way
+    expect(t.f.showAnswerPanel).toBe(false)
+    expect(t.vm.cards.value.map((c) => c.busy)).toEqual([true, false, false])
     t.backend.release(R.open.path, success(opened()))
     await settle()
+    expect(t.vm.cards.value.some((c) => c.busy)).toBe(false)
     t.backend.hold(R.submit.path)
     t.vm.answer.selectOption(0)
     t.vm.answer.selectOption(1)

@@ -35,6 +35,8 @@ export function initialBrushState() {
     comboDay: 0,
     showAnswerRule: false,
     showRP: false,
+    /** The jackpot's collection is under way. */
+    collectingRP: false,
     systemError: false,
     networkAnomaly: false,
     transitionAnimations: true,

@@ -1,4 +1,10 @@
-import { asScheme, asTransport, type PageSettings } from '../config/settings'
+import {
+  asScheme,
+  asTimeout,
+  asTransport,
+  IM_TIMEOUTS,
+  type PageSettings,
+} from '../config/settings'
 
 type SettingsWindow = Partial<PageSettings>
 
@@ -37,5 +43,7 @@ function readIm(v: unknown): PageSettings['velmoraSettings']['im'] {
     apiHost: text(im.apiHost).replace(/\/+$/, ''),
     appkey: text(im.appkey),
     scheme: asScheme(im.scheme),
+    uploadTimeoutMs: asTimeout(im.uploadTimeoutMs, IM_TIMEOUTS.uploadTimeoutMs),
+    ackTimeoutMs: asTimeout(im.ackTimeoutMs, IM_TIMEOUTS.ackTimeoutMs),
   }
 }

@@ -29,6 +29,8 @@ describe('page configuration', () => {
         apiHost: 'localhost:5173/im',
         appkey: 'velmora#pupil-dev',
         scheme: 'auto',
+        uploadTimeoutMs: 30000,
+        ackTimeoutMs: 10000,
       },
     })
   })
@@ -41,7 +43,15 @@ describe('page configuration', () => {
       velmoraSettings: {
         requestTimeoutMs: 15000,
         mycourseOldBaseURL: '',
-        im: { transport: 'relay', xmppURL: '', apiHost: '', appkey: '', scheme: 'auto' },
+        im: {
+          transport: 'relay',
+          xmppURL: '',
+          apiHost: '',
+          appkey: '',
+          scheme: 'auto',
+          uploadTimeoutMs: 30000,
+          ackTimeoutMs: 10000,
+        },
       },
     })
   })
@@ -60,6 +70,8 @@ describe('page configuration', () => {
       apiHost: 'rest.example:8443/base',
       appkey: 'org#app',
       scheme: 'http',
+      uploadTimeoutMs: 30000,
+      ackTimeoutMs: 10000,
     })
     expect(settingsFromEnv({ VELMORA_IM_TRANSPORT: 'xmpp' }).velmoraSettings.im.transport).toBe(
       'relay',
@@ -71,7 +83,14 @@ describe('page configuration', () => {
       apiHost: '',
       appkey: '',
       scheme: 'auto',
+      uploadTimeoutMs: 30000,
+      ackTimeoutMs: 10000,
     })
+    // a time-out that is not a positive number falls back to its default
+    expect(
+      readSettings({ velmoraSettings: { im: { uploadTimeoutMs: -1, ackTimeoutMs: '2500' } } })
+        .velmoraSettings.im,
+    ).toMatchObject({ uploadTimeoutMs: 30000, ackTimeoutMs: 2500 })
   })
 })
 

@@ -15,8 +15,8 @@ export interface PageSettings {
     requestTimeoutMs: number
     /** Backend of the older my-courses page; empty means `velmoraBaseURL`. */
     mycourseOldBaseURL: string
-    /** The consultant chat's IM service. */
-    im: ImSettings
+    /** The consultant chat's IM service; the time-outs are filled in when the page reads it. */
+    im: Required<ImSettings>
   }
 }
 
@@ -35,6 +35,20 @@ export interface ImSettings {
    * where that is http or https, else (a page opened from a file) https.
    */
   scheme: ImScheme
+  /** Milliseconds a picture upload may take before the bubble shows it failed. */
+  uploadTimeoutMs?: number
+  /** Milliseconds to wait for the service to confirm a sent message before it shows failed. */
+  ackTimeoutMs?: number
+}
+
+/** Time-outs of the chat's sends when the settings name none. */
+export const IM_TIMEOUTS = { uploadTimeoutMs: 30_000, ackTimeoutMs: 10_000 } as const
+
+/** A positive number of milliseconds, else the fallback. */
+export const asTimeout = (v: unknown, fallback: number): number => {
+  // blank and missing read as 0
+  const n = Number(v)
+  return Number.isFinite(n) && n > 0 ? n : fallback
 }
 
 export type ImScheme = 'auto' | 'https' | 'http'
@@ -46,6 +60,7 @@ export const DEV_IM: ImSettings = {
   apiHost: 'localhost:5173/im',
   appkey: 'velmora#pupil-dev',
   scheme: 'auto',
+  ...IM_TIMEOUTS,
 }
 
 export const asScheme = (v: unknown): ImScheme => (v === 'https' || v === 'http' ? v : 'auto')
@@ -71,6 +86,11 @@ export function settingsFromEnv(env: Env): PageSettings {
         apiHost: (env.VELMORA_IM_API_HOST ?? DEV_IM.apiHost).replace(/\/+$/, ''),
         appkey: env.VELMORA_IM_APPKEY ?? DEV_IM.appkey,
         scheme: asScheme(env.VELMORA_IM_SCHEME),
+        uploadTimeoutMs: asTimeout(
+          env.VELMORA_IM_UPLOAD_TIMEOUT_MS ?? null,
+          IM_TIMEOUTS.uploadTimeoutMs,
+        ),
+        ackTimeoutMs: asTimeout(env.VELMORA_IM_ACK_TIMEOUT_MS ?? null, IM_TIMEOUTS.ackTimeoutMs),
       },
     },
   }

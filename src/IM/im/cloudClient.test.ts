@@ -68,6 +68,7 @@ function setup(openResult?: () => Promise<unknown>, sendResult?: () => Promise<u
     onEmojiMessage: vi.fn(),
     onPictureMessage: vi.fn(),
     onError: vi.fn(),
+    onSent: vi.fn(),
     onClosed: vi.fn(),
   }
   client.setFaces(faceMap())
@@ -143,6 +144,8 @@ describe('cloud adapter', () => {
       'lost*#1',
       'kept*#2',
     ])
+    // only what the service confirmed is reported sent, each time it confirms it
+    expect(handlers.onSent.mock.calls).toEqual([['a'], ['b']])
   })
 
   it('maps incoming bodies to text, face and picture events and guards their fields', async () => {

@@ -4,7 +4,8 @@ import type { CloudConnection, CloudCreate, CloudSdk } from './cloudSdk'
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { createOutbox } from './outbox'
-import { uploadPicture } from './upload'
+import { lazyUpload } from './lazyUpload'
+import type { uploadPicture } from './upload'
 import type {
   FaceMap,
   ImClient,
@@ -58,7 +59,7 @@ const MAX_SENDERS = 500
 
 export function createCloudClient(options: CloudClientOptions = {}): ImClient {
   const loadSdk = options.loadSdk ?? loadRealSdk
-  const upload = options.upload ?? uploadPicture
+  const upload = options.upload ?? lazyUpload
   let sdk: Promise<CloudSdk | null> | null = null
   let faces: FaceMap = { path: '', map: {} }
   let settings: ImConnectionSettings | null = null
@@ -91,7 +92,12 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
     try {
       conn
         .send(api.message.create(item.msg))
-        .then(() => item.key !== undefined && outbox.confirm(item.key))
+        .then(() => {
+          if (item.key === undefined) return
+          outbox.confirm(item.key)
+          const id = item.key
+          call(() => handlers?.onSent?.(id))
+        })
         .catch((e: unknown) => report({ kind: 'connection', reason: reason(e) }))
     } catch (e) {
       // A message the SDK cannot build will not build next time either.
@@ -209,6 +215,7 @@ export function createCloudClient(options: CloudClientOptions = {}): ImClient {
         appKey: credentials.appKey,
         file: msg.file,
         ...(conn?.token ? { authorization: `Bearer ${conn.token}` } : {}),
+        ...(msg.signal ? { signal: msg.signal } : {}),
       })
       if (result.ok)
         post({ type: 'img', chatType: 'singleChat', to: msg.to, url: result.url }, msg.id)

@@ -31,6 +31,8 @@ export interface FakeImClient extends ImClient {
   fireFaces(msg: Partial<FaceMessage> & { data: FaceMessage['data'] }): void
   firePicture(msg: Partial<PictureMessage> & { url: string }): void
   fireError(err: ImError): void
+  /** The service confirms the message with this id. */
+  fireSent(id: string): void
 }
 
 /** The sender of the fired messages unless a test names another. */
@@ -94,6 +96,9 @@ export function createFakeImClient(): FakeImClient {
     },
     fireError(err) {
       need(fake.handlers).onError?.(err)
+    },
+    fireSent(id) {
+      need(fake.handlers).onSent?.(id)
     },
   }
   return fake

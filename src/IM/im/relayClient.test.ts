@@ -25,6 +25,7 @@ function setup() {
     onPictureMessage: vi.fn(),
     onError: vi.fn(),
     onClosed: vi.fn(),
+    onSent: vi.fn(),
   } satisfies ImHandlers
   client.setFaces(faceMap())
   client.connect(imConnectionSettings(im, 'http:'), handlers)
@@ -265,11 +266,13 @@ describe('relay client: reconnection', () => {
   })
 
   it('what a dying socket took without an ack goes again after the reconnect; acked ones do not', () => {
-    const { net, client, signIn } = setup()
+    const { net, client, signIn, handlers } = setup()
     const s = signIn()
     client.sendText({ id: 'a', to: 'c', body: 'acked' })
     client.sendText({ id: 'b', to: 'c', body: 'lost' })
     s.deliver({ op: 'ack', id: 'a' })
+    // the page hears of the ack: its bubble shows sent
+    expect(handlers.onSent.mock.calls).toEqual([['a']])
     s.drop()
     client.sendText({ id: 'c', to: 'c', body: 'while down' })
     vi.advanceTimersByTime(2000)

@@ -2,7 +2,8 @@
 import { callHandler } from './callHandler'
 import { splitFaces } from './faces'
 import { createOutbox } from './outbox'
-import { uploadPicture } from './upload'
+import { lazyUpload } from './lazyUpload'
+import type { uploadPicture } from './upload'
 import { readServerFrame, type ClientFrame, type ServerFrame } from './wire'
 import type {
   FaceMap,
@@ -41,7 +42,7 @@ let idSeq = 0
 
 export function createRelayClient(options: RelayClientOptions = {}): ImClient {
   const openSocket = options.openSocket ?? ((url: string) => new WebSocket(url) as SocketLike)
-  const upload = options.upload ?? uploadPicture
+  const upload = options.upload ?? lazyUpload
   let faces: FaceMap = { path: '', map: {} }
   let settings: ImConnectionSettings | null = null
   let handlers: ImHandlers | null = null
@@ -165,6 +166,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         return
       case 'ack':
         outbox.confirm(frame.id)
+        call(() => handlers?.onSent?.(frame.id))
         return
       case 'msg': {
         write({ op: 'receipt', id: frame.id, kind: 'delivered' })
@@ -219,6 +221,7 @@ export function createRelayClient(options: RelayClientOptions = {}): ImClient {
         appKey: credentials.appKey,
         file: msg.file,
         ...(authorization ? { authorization } : {}),
+        ...(msg.signal ? { signal: msg.signal } : {}),
       })
       if (result.ok) {
         outbox.post({

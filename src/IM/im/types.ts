@@ -82,6 +82,8 @@ export interface ImHandlers {
   onError?(err: ImError): void
   /** The connection is closed for good (after `close()` or after reconnection gave up). Optional. */
   onClosed?(): void
+  /** The service confirmed it has the sent message with this id (it may come more than once). Optional. */
+  onSent?(id: string): void
 }
 
 /** Sign-in data: a pupil gives the access token, an account of the service's own its password. */
@@ -116,6 +118,8 @@ export interface OutgoingPicture {
   to: string
   /** The file the picker holds. */
   file: Blob
+  /** Aborts the upload (the page's time-out); nothing is sent then. */
+  signal?: AbortSignal
 }
 
 /** How a picture send ended. The promise never rejects. */
@@ -133,9 +137,12 @@ export interface ImClient {
   login(login: ImLogin): void
   /** A fresh message id, unique on this page. */
   newId(): string
-  /** Send a text. Sent messages are not confirmed to the caller; the screen shows them at once. */
+  /**
+   * Send a text; `onSent` reports its id once the service has it. Sending an id again (a retry)
+   * sends the same message, which the service delivers once.
+   */
   sendText(msg: OutgoingText): void
-  /** Upload the picture, then send its address. Resolves with the address or a failure. */
+  /** Upload the picture, then send its address (`onSent` follows). Resolves with the address or a failure. */
   sendPicture(msg: OutgoingPicture): Promise<PictureResult>
   /** The message with this id has been shown: send its read receipt. */
   markRead(id: string): void

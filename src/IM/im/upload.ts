@@ -13,6 +13,8 @@ export interface UploadRequest {
   /** The `Authorization` header exactly as given, when given (the relay checks it). */
   authorization?: string
   fetch?: typeof fetch
+  /** Aborts the upload: it then ends as failed. */
+  signal?: AbortSignal
 }
 
 /** POST the file as the multipart field `file`; a 2xx `{uri, entities:[{uuid}]}` gives its address. */
@@ -28,6 +30,7 @@ export async function uploadPicture(req: UploadRequest): Promise<PictureResult> 
       method: 'POST',
       body: form,
       headers: req.authorization ? { Authorization: req.authorization } : {},
+      ...(req.signal ? { signal: req.signal } : {}),
     })
     if (!res.ok) return { ok: false, reason: `HTTP ${res.status}` }
     const body: unknown = await res.json()
