@@ -1,7 +1,7 @@
 /**
- * The two pages every screen is measured against: a plain page that makes the same requests on
- * the same entry call and writes the same texts with `innerHTML`, and a minimal Vue page that
- * does the same through the view layer.
+ * The pages every screen is measured against: a plain page that makes the same requests on the
+ * same entry call and writes the same texts with `innerHTML` (its script in one classic file, or
+ * inline), and a minimal Vue page that does the same through the view layer.
  */
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -31,19 +31,28 @@ function head(spec: BaselineSpec): string {
   )
 }
 
-/** The plain page: no framework, one inline script. */
-export function plainPage(spec: BaselineSpec): string {
+/** The plain page's script: fetches the requests on the entry call, then writes the texts. */
+export function plainScript(): string {
   return (
-    head(spec) +
-    '</head><body><div id="app"></div><script>(function(){' +
+    '(function(){' +
     'var s=window.__benchSpec;' +
     'function esc(t){return t.replace(/&/g,"&amp;").replace(/</g,"&lt;")}' +
     'function run(){Promise.all(s.requests.map(function(r){' +
     'return fetch(r.url,{method:r.method,headers:r.headers,body:r.body}).then(function(x){return x.text()})' +
     '})).then(function(){document.getElementById("app").innerHTML=' +
     's.texts.map(function(t){return "<p>"+esc(t)+"</p>"}).join("")})}' +
-    'if(s.fn)window[s.fn]=run;else run()})()</script></body></html>'
+    'if(s.fn)window[s.fn]=run;else run()})()'
   )
+}
+
+/** The plain page with its script inline: the floor no page can go under. */
+export function plainPage(spec: BaselineSpec): string {
+  return `${head(spec)}</head><body><div id="app"></div><script>${plainScript()}</script></body></html>`
+}
+
+/** The plain page loading the same script from one classic file, `src`: what the pages are held to. */
+export function plainFilePage(spec: BaselineSpec, src: string): string {
+  return `${head(spec)}</head><body><div id="app"></div><script src="${src}"></script></body></html>`
 }
 
 /** The minimal Vue page, loading the baseline bundle from `src`. */
