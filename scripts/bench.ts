@@ -600,7 +600,11 @@ async function main() {
   results.sort((a, b) => a.name.localeCompare(b.name))
   const minutes = (Date.now() - began) / 60000
   const report = renderReport(results, { runs, platform, modes, phone: PHONE, minutes }, long)
+  // the figures as measured, so the tables can be drawn again without a rerun
+  const raw = join(tmpdir(), 'bench-last.json')
+  writeFileSync(raw, JSON.stringify({ results, long, runs, platform, modes, minutes }))
   console.log(`\n${report}`)
+  console.log(`\nThe figures: ${raw}`)
   console.log(`\nThe whole run took ${minutes.toFixed(1)} minutes.`)
   mkdirSync(join(ROOT, 'docs'), { recursive: true })
   // written as the formatter would, so `npm test`'s format check stays green
