@@ -7,7 +7,7 @@
  *   npm run bench [-- --runs 5] [--pages rating,class_index] [--platform android] [--parallel 4]
  *                 [--mode server|files|both] [--long-cap 90] [--no-build]
  *
- * Prints the tables and writes them to `docs/bench.md`.
+ * Prints the tables; a full run (all pages, both modes) also writes them to `docs/bench.md`.
  * Times are a benchmark, never a test: `npm test` checks only the weights (`npm run size`).
  */
 import { execFileSync } from 'node:child_process'
@@ -43,6 +43,7 @@ import {
   type BaselineSpec,
 } from './bench/baselines'
 import { longHomework } from './bench/longSheet'
+import { pickMarker } from './bench/marker'
 import { listArray, withRows } from './bench/rows'
 import * as probe from './bench/probes'
 import {
@@ -82,7 +83,13 @@ const longCapMs = Number(option('--long-cap') ?? 90) * 1000
 /** The long-input row: the answer sheet handed this many questions by the host. */
 const LONG = { screen: 'homework_list', records: 10000 }
 /** Pages that must show a loading cover before their rows: its time is reported apart. */
-const REQUIRED_WAIT: Record<string, number> = { homework_list: OVERLAY_MS }
+const REQUIRED_WAIT: Record<string, number> = {
+  homework_list: OVERLAY_MS,
+  // the practice screens show the same cover on every hand-over
+  homework_practice: OVERLAY_MS,
+  has_perish_wrong: OVERLAY_MS,
+  my_wrong: OVERLAY_MS,
+}
 
 async function labScreens(): Promise<LabScreen[]> {
   const dir = join(ROOT, 'lab', 'screens')
@@ -181,7 +188,13 @@ async function calibrate(
     const h = r.headers()
     const headers: Record<string, string> = {}
     for (const k of ['authorization', 'content-type']) if (h[k]) headers[k] = h[k]
-    requests.push({ method: r.method(), url: r.url(), headers, body: r.postData() ?? undefined })
+    requests.push({
+      method: r.method(),
+      url: r.url(),
+      headers,
+      body: r.postData() ?? undefined,
+      ...(r.resourceType() === 'image' ? { picture: true } : {}),
+    })
   })
   page.on('requestfinished', (r) => {
     open.delete(r)
@@ -217,11 +230,6 @@ async function calibrate(
   const texts = await page.evaluate(probe.visibleTexts)
   await Promise.allSettled(reading)
   await context.close()
-  // The marker is a new text that came from the backend, so the page's own chrome cannot stand in
-  const fresh = texts.filter((t) => !before.has(t))
-  const fromData = fresh.find((t) =>
-    answers.some((a) => a.body.includes(JSON.stringify(t).slice(1, -1))),
-  )
   let list: Calibration['list']
   for (const a of answers) {
     const at = listArray(a.body)
@@ -229,7 +237,11 @@ async function calibrate(
   }
   return {
     spec: { fn, requests, texts },
-    marker: fromData ?? fresh[0] ?? texts[0] ?? '',
+    marker: pickMarker(
+      texts,
+      before,
+      answers.map((a) => a.body),
+    ),
     args,
     answers: recorded,
     list,
@@ -271,6 +283,7 @@ async function visit(
       .loadEventStart,
   }))
   let painted = -1
+  let drawn: number | undefined
   if (c.marker && c.spec.fn) {
     painted = await page.evaluate(probe.callAndWaitPainted, {
       fn: c.spec.fn,
@@ -278,6 +291,9 @@ async function visit(
       marker: c.marker,
       painted: PAINTED,
     })
+    drawn = await page.evaluate(
+      () => (window as unknown as { __bench: { drawn?: number } }).__bench.drawn,
+    )
   } else if (c.marker) {
     painted = await page
       .waitForFunction(
@@ -293,6 +309,7 @@ async function visit(
     entryCallable: c.spec.fn ? timing.entryAt : undefined,
     load: timing.load,
     painted: painted >= 0 ? painted : undefined,
+    drawn: painted >= 0 ? drawn : undefined,
   }
 }
 
@@ -606,6 +623,8 @@ async function main() {
   console.log(`\n${report}`)
   console.log(`\nThe figures: ${raw}`)
   console.log(`\nThe whole run took ${minutes.toFixed(1)} minutes.`)
+  // a quick run (some pages, one mode) prints only: the doc keeps the latest full run
+  if (only || modes.length < 2) return
   mkdirSync(join(ROOT, 'docs'), { recursive: true })
   // written as the formatter would, so `npm test`'s format check stays green
   const markdown = async (text: string) =>

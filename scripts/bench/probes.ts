@@ -53,10 +53,11 @@ export function visibleTexts(): string[] {
 }
 
 /**
- * Whether `marker` is a text node laid out on screen and on top (not under a loading panel).
- * Passed to the page as source, so it stays self-contained.
+ * Whether `marker` is a text node laid out on screen and on top (not under a loading panel);
+ * `beneath`: laid out, whatever covers it. Passed to the page as source, so it stays
+ * self-contained.
  */
-export function markerPainted(marker: string): boolean {
+export function markerPainted(marker: string, beneath = false): boolean {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     if ((n.textContent ?? '').trim() !== marker) continue
@@ -64,6 +65,7 @@ export function markerPainted(marker: string): boolean {
     if (!el) continue
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
+    if (beneath) return true
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
     const top = document.elementFromPoint(x, y)
@@ -90,6 +92,7 @@ export function watchPainted(arg: { marker: string; painted: string }): void {
 /**
  * Calls the entry point and resolves with the milliseconds until `marker` is painted
  * (`markerPainted`, whose source is `painted`), checked every frame; -1 after `limitMs` (20 s).
+ * The first frame it was laid out, even under a loading cover, goes to `__bench.drawn`.
  * `argsAt`: the arguments are the list the page holds under that global (too large to send).
  */
 export function callAndWaitPainted(arg: {
@@ -102,10 +105,12 @@ export function callAndWaitPainted(arg: {
 }): Promise<number> {
   const { fn, marker } = arg
   const limit = arg.limitMs ?? 20000
-  const w = window as unknown as Record<string, unknown> & { __bench: { calledAt?: number } }
+  const w = window as unknown as Record<string, unknown> & {
+    __bench: { calledAt?: number; drawn?: number }
+  }
   const args = arg.argsAt ? (w[arg.argsAt] as unknown[]) : arg.args
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- our own markerPainted, rebuilt from its source inside the measured page
-  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
+  const painted = new Function(`return (${arg.painted})`)() as (m: string, b?: boolean) => boolean
   return new Promise((resolve) => {
     const t0 = performance.now()
     w.__bench.calledAt = t0
@@ -114,6 +119,9 @@ export function callAndWaitPainted(arg: {
       if (typeof entry === 'function') (entry as (...a: unknown[]) => unknown)(...args)
     }
     const tick = () => {
+      if (w.__bench.drawn === undefined && painted(marker, true)) {
+        w.__bench.drawn = performance.now() - t0
+      }
       if (painted(marker)) resolve(performance.now() - t0)
       else if (performance.now() - t0 > limit) resolve(-1)
       else requestAnimationFrame(tick)

@@ -71,14 +71,22 @@ describe('the targets', () => {
     expect(c['load, server'].verdict).toBe('met')
   })
 
-  it("takes a page's required cover off its painted time before the ratio, and says so", () => {
+  it('holds a page with a required cover to the rows drawn beneath it, and says so', () => {
     const c = pageChecks(
-      result({ atOnce: { page: [v(1, 1, 310)], plain: [v(1, 1, 100)] }, requiredWaitMs: 200 }),
+      result({
+        atOnce: { page: [{ ...v(1, 1, 210), drawn: 130 }], plain: [v(1, 1, 100)] },
+        requiredWaitMs: 200,
+      }),
     )
     expect(c['painted, backend at once']).toEqual({
-      figure: '1.10× (less its 200 ms cover)',
-      verdict: 'met',
+      figure: '1.30× (beneath its 200 ms cover)',
+      verdict: 'missed',
     })
+    // without a cover the painted time counts, whatever was drawn before it
+    const bare = result({
+      atOnce: { page: [{ ...v(1, 1, 121), drawn: 50 }], plain: [v(1, 1, 100)] },
+    })
+    expect(pageChecks(bare)['painted, backend at once'].figure).toBe('1.21×')
   })
 
   it.each<[string, LongResult['runs'], string, string]>([

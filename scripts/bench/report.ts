@@ -16,6 +16,8 @@ export interface Visit {
   entryCallable?: number
   load: number
   painted?: number
+  /** From the entry call to the watched text laid out, even under a loading cover. */
+  drawn?: number
 }
 
 export interface PageResult {
@@ -24,7 +26,10 @@ export interface PageResult {
   visits: Partial<Record<Mode, Record<Variant, Visit[]>>>
   /** Served, with the backend answering at once: the page against the plain page. */
   atOnce?: { page: Visit[]; plain: Visit[] }
-  /** A wait the page must show before its rows (a loading cover), inside its painted time. */
+  /**
+   * A cover the page must show over its rows (a loading cover), inside its painted time: its
+   * ratio is taken from the rows drawn beneath it.
+   */
   requiredWaitMs?: number
   weights: Record<Variant, Weight>
   drags: Partial<Record<number, { longestTask: number[]; longestFrame: number[] }>>
@@ -55,7 +60,7 @@ export function median(values: number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2
 }
 
-export type Metric = 'entryCallable' | 'load' | 'painted'
+export type Metric = 'entryCallable' | 'load' | 'painted' | 'drawn'
 
 function stats(visits: Visit[] | undefined, m: Metric) {
   const values = (visits ?? []).map((x) => x[m]).filter((x): x is number => typeof x === 'number')
@@ -64,19 +69,19 @@ function stats(visits: Visit[] | undefined, m: Metric) {
 }
 
 /**
- * The page's median over the plain page's, both from `visits`; `less` is taken off the page's
- * median first (its required wait). Undefined where either has no figure.
+ * The page's median of `pageMetric` over the plain page's median of `m`. Undefined where either
+ * has no figure.
  */
 export function ratio(
   page: Visit[] | undefined,
   plain: Visit[] | undefined,
   m: Metric,
-  less = 0,
+  pageMetric: Metric = m,
 ): number | undefined {
-  const a = stats(page, m)
+  const a = stats(page, pageMetric)
   const b = stats(plain, m)
   if (!a || !b || b.med <= 0) return undefined
-  return (a.med - less) / b.med
+  return a.med / b.med
 }
 
 const ms = (n: number) => `${Math.round(n)}`
@@ -102,6 +107,16 @@ function dragCell(r: PageResult, rows: number): string {
 }
 
 const selfLoads = (r: PageResult) => r.entry.startsWith('(')
+
+/** A required cover's page: its rows drawn beneath the cover, and their ratio. */
+function coverText(
+  r: PageResult,
+  set: Pick<Record<Variant, Visit[]>, 'page' | 'plain'> | undefined,
+) {
+  if (!r.requiredWaitMs) return ''
+  const drawn = spread(set?.page, 'drawn')
+  return `; beneath its ${r.requiredWaitMs} ms cover ${drawn}${times(ratio(set?.page, set?.plain, 'painted', 'drawn'))}`
+}
 
 /** The issue's targets, each against the one-file plain page of the same run. */
 export const TARGETS = {
@@ -143,10 +158,11 @@ export const PAGE_CHECKS = [
 export function pageChecks(r: PageResult): Record<(typeof PAGE_CHECKS)[number], Check> {
   const s = r.visits.server
   const f = r.visits.files
-  const wait = r.requiredWaitMs ?? 0
+  const wait = r.requiredWaitMs
+  // like with like: the rows drawn beneath a required cover against the plain page's paint
   const painted = (page?: Visit[], plain?: Visit[]) => {
-    const c = under(ratio(page, plain, 'painted', wait), TARGETS.painted, x)
-    return wait && c.verdict ? { ...c, figure: `${c.figure} (less its ${wait} ms cover)` } : c
+    const c = under(ratio(page, plain, 'painted', wait ? 'drawn' : 'painted'), TARGETS.painted, x)
+    return wait && c.verdict ? { ...c, figure: `${c.figure} (beneath its ${wait} ms cover)` } : c
   }
   const drag = r.drags[500]?.longestTask ?? []
   return {
@@ -260,7 +276,7 @@ export function renderReport(results: PageResult[], setup: Setup, long?: LongRes
       const pw = r.weights.page
       lines.push(
         `| ${r.name} | ${cell(s, 'entryCallable')} | ${cell(s, 'load')} | ${cell(s, 'painted')}` +
-          `${selfLoads(r) ? ' †' : ''} | ${kb(pw.raw)} / ${kb(pw.gz)} (${pw.files}) | ` +
+          `${selfLoads(r) ? ' †' : ''}${coverText(r, s)} | ${kb(pw.raw)} / ${kb(pw.gz)} (${pw.files}) | ` +
           `${dragCell(r, 100)} | ${dragCell(r, 500)} |`,
       )
     }
@@ -277,9 +293,7 @@ export function renderReport(results: PageResult[], setup: Setup, long?: LongRes
     )
     for (const r of results) {
       const a = r.atOnce && { ...r.atOnce, inline: [], vue: [] }
-      const wait = r.requiredWaitMs
-        ? `; less its ${r.requiredWaitMs} ms cover${times(ratio(a?.page, a?.plain, 'painted', r.requiredWaitMs))}`
-        : ''
+      const wait = coverText(r, a)
       lines.push(
         `| ${r.name} | ${cell(a, 'entryCallable')} | ${cell(a, 'load')} | ` +
           `${cell(a, 'painted')}${selfLoads(r) ? ' †' : ''}${wait} |`,
@@ -298,7 +312,7 @@ export function renderReport(results: PageResult[], setup: Setup, long?: LongRes
       const f = r.visits.files
       lines.push(
         `| ${r.name} | ${cell(f, 'entryCallable')} | ${cell(f, 'load')} | ${cell(f, 'painted')}` +
-          `${selfLoads(r) ? ' †' : ''} |`,
+          `${selfLoads(r) ? ' †' : ''}${coverText(r, f)} |`,
       )
     }
   }
