@@ -1,7 +1,8 @@
 /**
- * The two pages every screen is measured against: a plain page that makes the same requests on
- * the same entry call and writes the same texts with `innerHTML`, and a minimal Vue page that
- * does the same through the view layer.
+ * The pages every screen is measured against: a plain page that makes the same requests on the
+ * same entry call and writes the same texts with `innerHTML` (its script in one classic file, or
+ * inline), and a minimal Vue page that does the same through the view layer. Like the screens,
+ * they wait for the data answers and then show the pictures; no text waits for a picture.
  */
 import { join } from 'node:path'
 import { build } from 'vite'
@@ -12,6 +13,8 @@ export interface RecordedRequest {
   url: string
   headers: Record<string, string>
   body?: string
+  /** Asked for by an image (`<img>`, a background): shown after the texts, never waited for. */
+  picture?: boolean
 }
 
 /** What a baseline page replays: the entry point's name (none: on load), requests and texts. */
@@ -31,19 +34,32 @@ function head(spec: BaselineSpec): string {
   )
 }
 
-/** The plain page: no framework, one inline script. */
-export function plainPage(spec: BaselineSpec): string {
+/**
+ * The plain page's script: fetches the data requests on the entry call, then writes the texts
+ * and the pictures' `<img>` after them.
+ */
+export function plainScript(): string {
   return (
-    head(spec) +
-    '</head><body><div id="app"></div><script>(function(){' +
+    '(function(){' +
     'var s=window.__benchSpec;' +
-    'function esc(t){return t.replace(/&/g,"&amp;").replace(/</g,"&lt;")}' +
-    'function run(){Promise.all(s.requests.map(function(r){' +
+    'function esc(t){return t.replace(/&/g,"&amp;").replace(/</g,"&lt;").replace(/"/g,"&quot;")}' +
+    'function run(){Promise.all(s.requests.filter(function(r){return !r.picture}).map(function(r){' +
     'return fetch(r.url,{method:r.method,headers:r.headers,body:r.body}).then(function(x){return x.text()})' +
     '})).then(function(){document.getElementById("app").innerHTML=' +
-    's.texts.map(function(t){return "<p>"+esc(t)+"</p>"}).join("")})}' +
-    'if(s.fn)window[s.fn]=run;else run()})()</script></body></html>'
+    's.texts.map(function(t){return "<p>"+esc(t)+"</p>"}).join("")+' +
+    's.requests.filter(function(r){return r.picture}).map(function(r){return \'<img alt="" src="\'+esc(r.url)+\'">\'}).join("")})}' +
+    'if(s.fn)window[s.fn]=run;else run()})()'
   )
+}
+
+/** The plain page with its script inline: the floor no page can go under. */
+export function plainPage(spec: BaselineSpec): string {
+  return `${head(spec)}</head><body><div id="app"></div><script>${plainScript()}</script></body></html>`
+}
+
+/** The plain page loading the same script from one classic file, `src`: what the pages are held to. */
+export function plainFilePage(spec: BaselineSpec, src: string): string {
+  return `${head(spec)}</head><body><div id="app"></div><script src="${src}"></script></body></html>`
 }
 
 /** The minimal Vue page, loading the baseline bundle from `src`. */

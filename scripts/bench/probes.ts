@@ -6,9 +6,13 @@
 /** Init script: notes when the entry point is first assigned, and every long task. */
 export function installTraps(fn: string): void {
   const w = window as unknown as Record<string, unknown> & {
-    __bench: { entryAt?: number; longTasks: number[] }
+    __bench: {
+      entryAt?: number
+      longTasks: number[]
+      tasks: { start: number; duration: number }[]
+    }
   }
-  w.__bench = { longTasks: [] }
+  w.__bench = { longTasks: [], tasks: [] }
   if (fn) {
     let value: unknown
     Object.defineProperty(window, fn, {
@@ -22,7 +26,10 @@ export function installTraps(fn: string): void {
   }
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__bench.longTasks.push(e.duration)
+      for (const e of list.getEntries()) {
+        w.__bench.longTasks.push(e.duration)
+        w.__bench.tasks.push({ start: e.startTime, duration: e.duration })
+      }
     }).observe({ type: 'longtask', buffered: true })
   } catch {
     // no long-task timing in this browser: the drag figures stay empty
@@ -46,10 +53,11 @@ export function visibleTexts(): string[] {
 }
 
 /**
- * Whether `marker` is a text node laid out on screen and on top (not under a loading panel).
- * Passed to the page as source, so it stays self-contained.
+ * Whether `marker` is a text node laid out on screen and on top (not under a loading panel);
+ * `beneath`: laid out, whatever covers it. Passed to the page as source, so it stays
+ * self-contained.
  */
-export function markerPainted(marker: string): boolean {
+export function markerPainted(marker: string, beneath = false): boolean {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     if ((n.textContent ?? '').trim() !== marker) continue
@@ -57,6 +65,7 @@ export function markerPainted(marker: string): boolean {
     if (!el) continue
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue
+    if (beneath) return true
     const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1)
     const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1)
     const top = document.elementFromPoint(x, y)
@@ -82,30 +91,60 @@ export function watchPainted(arg: { marker: string; painted: string }): void {
 
 /**
  * Calls the entry point and resolves with the milliseconds until `marker` is painted
- * (`markerPainted`, whose source is `painted`), checked every frame; -1 after 20 s.
+ * (`markerPainted`, whose source is `painted`), checked every frame; -1 after `limitMs` (20 s).
+ * The first frame it was laid out, even under a loading cover, goes to `__bench.drawn`.
+ * `argsAt`: the arguments are the list the page holds under that global (too large to send).
  */
 export function callAndWaitPainted(arg: {
   fn: string
   args: unknown[]
   marker: string
   painted: string
+  limitMs?: number
+  argsAt?: string
 }): Promise<number> {
-  const { fn, args, marker } = arg
+  const { fn, marker } = arg
+  const limit = arg.limitMs ?? 20000
+  const w = window as unknown as Record<string, unknown> & {
+    __bench: { calledAt?: number; drawn?: number }
+  }
+  const args = arg.argsAt ? (w[arg.argsAt] as unknown[]) : arg.args
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- our own markerPainted, rebuilt from its source inside the measured page
-  const painted = new Function(`return (${arg.painted})`)() as (m: string) => boolean
+  const painted = new Function(`return (${arg.painted})`)() as (m: string, b?: boolean) => boolean
   return new Promise((resolve) => {
     const t0 = performance.now()
+    w.__bench.calledAt = t0
     if (fn) {
-      const entry = (window as unknown as Record<string, (...a: unknown[]) => unknown>)[fn]
-      if (typeof entry === 'function') entry(...args)
+      const entry = w[fn]
+      if (typeof entry === 'function') (entry as (...a: unknown[]) => unknown)(...args)
     }
     const tick = () => {
+      if (w.__bench.drawn === undefined && painted(marker, true)) {
+        w.__bench.drawn = performance.now() - t0
+      }
       if (painted(marker)) resolve(performance.now() - t0)
-      else if (performance.now() - t0 > 20000) resolve(-1)
+      else if (performance.now() - t0 > limit) resolve(-1)
       else requestAnimationFrame(tick)
     }
     tick()
   })
+}
+
+/** The longest task (ms) that started after the entry call, and the end of the last one. */
+export function tasksSinceCall(): { longest: number; lastEnd: number } {
+  const w = window as unknown as {
+    __bench: { calledAt?: number; tasks?: { start: number; duration: number }[] }
+  }
+  const from = w.__bench.calledAt ?? 0
+  let longest = 0
+  let lastEnd = from
+  for (const t of w.__bench.tasks ?? []) {
+    // a task that was running when the call came in is the call's own
+    if (t.start + t.duration < from) continue
+    longest = Math.max(longest, t.duration)
+    lastEnd = Math.max(lastEnd, t.start + t.duration)
+  }
+  return { longest, lastEnd }
 }
 
 /** Starts counting frame gaps; the returned reading is taken with `readFrames`. */

@@ -1,4 +1,4 @@
-const OVERLAY_MS = 200
+export const OVERLAY_MS = 200
 
 /** The practice screens' loading overlay: shown on a hand-over and hidden 200 ms later. */
 export function showLoadingOverlay(state: { transitionAnimations: boolean }): void {
