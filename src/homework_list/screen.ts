@@ -1,7 +1,8 @@
-import { computed, reactive } from 'vue'
+import { computed, markRaw, reactive } from 'vue'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { pollOnline } from '../common/onlinePoll'
-import { asExerciseRecords } from '../common/question'
+import type { JsonRecord } from '../common/guards'
+import { asExerciseRecord, exerciseElements } from '../common/question'
 import { showLoadingOverlay } from '../common/question/overlay'
 import type { ExerciseRecord } from './types'
 
@@ -21,8 +22,8 @@ export interface SheetPainter {
 /** The hand-over's short loading overlay covers the sheet; before one, the empty panel. */
 export const PANELS: PanelRules = { waiting: true, empty: true, loadingOverContent: true }
 
-/** Records drawn at once on a hand-over: more than one screenful of the shortest questions. */
-export const FIRST_SLICE = 12
+/** Records drawn at once on a hand-over: a screenful of questions. */
+export const FIRST_SLICE = 6
 /**
  * Each later slice draws records until this much time has gone, so that touches, frames and
  * the overlay's timer get their turn however long the homework (or slow the phone) is.
@@ -33,8 +34,11 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
   const now = deps.now ?? (() => performance.now())
   const later = deps.later ?? ((slice: () => void) => void setTimeout(slice, 0))
   const state = reactive({
-    /** The records last handed in; emptied while offline (their items stay underneath). */
-    list: [] as ExerciseRecord[],
+    /**
+     * The records last handed in, as they came (each is read as it is drawn); emptied while
+     * offline (their items stay underneath).
+     */
+    list: [] as JsonRecord[],
     OnOffLine: true,
     /** true: the loading overlay shows while the records are drawn; false: none. */
     transitionAnimations: false,
@@ -45,13 +49,13 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
    * earlier one is still being drawn queues behind its rest, so the sheet reads as if each had
    * been drawn whole.
    */
-  let undrawn: ExerciseRecord[] = []
+  let undrawn: JsonRecord[] = []
   let next = 0
   let sliceDue = false
 
   function drawUpTo(p: SheetPainter, more: () => boolean) {
     while (next < undrawn.length && more()) {
-      p.append(undrawn.slice(next, next + 1))
+      p.append([asExerciseRecord(undrawn[next])])
       next += 1
     }
     if (next < undrawn.length) {
@@ -87,8 +91,9 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
   /** Renders a homework below whatever is already on the sheet. */
   function getQuestion(records: unknown) {
     showLoadingOverlay(state)
-    const list = asExerciseRecords(records)
-    state.list = list
+    const list = exerciseElements(records)
+    // the list is only counted: its thousands of records need no reactive copies
+    state.list = markRaw(list)
     const drawing = next < undrawn.length
     for (const record of list) undrawn.push(record)
     // while an earlier homework is being drawn, this one follows its slices
