@@ -39,7 +39,7 @@ function readableFields(v: object): JsonRecord {
 }
 
 /** An outside list's elements, read one at a time as `readableFields` reads fields. */
-export function readableElements(v: unknown): unknown[] {
+function readableElements(v: unknown): unknown[] {
   if (!listSafely(v)) return []
   const list = v as unknown[]
   let length = 0

@@ -1,4 +1,4 @@
-import { computed, markRaw, reactive } from 'vue'
+import { computed, reactive } from 'vue'
 import { statusPanel, type PanelRules } from '../common/panels'
 import { pollOnline } from '../common/onlinePoll'
 import type { JsonRecord } from '../common/guards'
@@ -92,8 +92,7 @@ export function createHomeworkSheet(deps: HomeworkSheetDeps) {
   function getQuestion(records: unknown) {
     showLoadingOverlay(state)
     const list = exerciseElements(records)
-    // the list is only counted: its thousands of records need no reactive copies
-    state.list = markRaw(list)
+    state.list = list
     const drawing = next < undrawn.length
     for (const record of list) undrawn.push(record)
     // while an earlier homework is being drawn, this one follows its slices

@@ -3,7 +3,6 @@ import {
   isNumber,
   isNumeric,
   isRecord,
-  readableElements,
   recordType,
   type FieldCheck,
   type JsonRecord,
@@ -93,5 +92,6 @@ export function asExerciseRecords(v: unknown): ExerciseRecord[] {
  * `asExerciseRecord`: a long homework is read a slice at a time, as it is drawn.
  */
 export function exerciseElements(v: unknown): JsonRecord[] {
-  return readableElements(parsed(v)).filter(isRecord)
+  const list = parsed(v)
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }
