@@ -107,7 +107,7 @@ const SHARED_CHUNKS = [
   {
     name: 'lists',
     priority: 3,
-    test: /[\\/]src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows)/,
+    test: /[\\/]src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows|PullIndicator|innerHeight)/,
   },
   {
     name: 'sanitizer',

@@ -109,3 +109,88 @@ describe('homework answer sheet in the browser', () => {
       .toBe(true)
   })
 })
+
+describe('the answer sheet handed a long homework', () => {
+  it('shows its first rows at once at CPU ×4, draws the rest without a long task, every record marked', async ({
+    app,
+    open,
+  }) => {
+    const s = await open(app.url('android', PAGE), {
+      beforeLoad: async (_context, page) => {
+        await page.addInitScript(() => {
+          const w = window as unknown as { __longTasks: number[] }
+          w.__longTasks = []
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) w.__longTasks.push(e.duration)
+          }).observe({ type: 'longtask', buffered: true })
+        })
+      },
+    })
+    await expect
+      .poll(() => s.page.getByText('棒棒的课程都在赶来的路上，请稍候哦~').isVisible())
+      .toBe(true)
+    const sample = homeworkRecords(`${app.origin}/api/files`)
+    const total = 10000
+    // the homework is made in the page, so that handing it over is the host's one call
+    await s.page.evaluate(
+      ({ sample, total }) => {
+        ;(window as unknown as { __homework: unknown[] }).__homework = Array.from(
+          { length: total },
+          (_, i) => ({ ...sample[i % sample.length], showOrder: i }),
+        )
+      },
+      { sample, total },
+    )
+    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    const firstRows = await s.page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const w = window as unknown as {
+            __homework: unknown[]
+            __longTasks: number[]
+            getData(records: unknown): void
+          }
+          w.__longTasks = []
+          const t0 = performance.now()
+          w.getData(w.__homework)
+          // painted: the first question's number is on top, the loading cover gone
+          const tick = () => {
+            const num = document.querySelector('.questionNum')
+            const r = num?.getBoundingClientRect()
+            const top = r && document.elementFromPoint(r.left + 1, r.top + 1)
+            if (num && top && num.contains(top)) resolve(performance.now() - t0)
+            else requestAnimationFrame(tick)
+          }
+          requestAnimationFrame(tick)
+        }),
+    )
+    expect(firstRows).toBeLessThan(1500)
+    // drawing goes on in slices, none a long task
+    await s.page.waitForTimeout(3000)
+    const drawnSoFar = await s.page.locator('#ulWrapper > li').count()
+    expect(drawnSoFar).toBeLessThan(total)
+    const longest = await s.page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { __longTasks: number[] }).__longTasks),
+    )
+    expect(longest).toBeLessThan(200)
+    // the rest at full speed, so that the journey need not wait for the whole of it
+    await s.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const later = 1999
+    await expect
+      .poll(() => s.page.locator('#ulWrapper > li').count(), { timeout: 60000 })
+      .toBeGreaterThan(later)
+    // a record drawn in a later slice is numbered and marked as its twin in the first one
+    const items = s.page.locator('#ulWrapper > li')
+    const item = items.nth(later)
+    const twin = items.nth(later % sample.length)
+    expect(await item.locator('.questionNum').textContent()).toBe(String(later + 1))
+    for (const part of ['.answerLine', '.analysisBox', '.optionWrapper:not(.stemWrapper)']) {
+      expect(await item.locator(part).allTextContents()).toEqual(
+        await twin.locator(part).allTextContents(),
+      )
+    }
+    expect(await item.locator('.answerLine img').count()).toBe(
+      await twin.locator('.answerLine img').count(),
+    )
+  }, 120000)
+})

@@ -1,5 +1,5 @@
 import { describe, expect } from 'vitest'
-import { callEntry, touchDrag } from './harness'
+import { callEntry, scrollersLive, touchDrag } from './harness'
 import { it, type App } from './fixtures'
 
 const PAGE = 'today_live/index.html'
@@ -79,5 +79,45 @@ describe("today's live lessons in the browser", () => {
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
     await expect.poll(() => s.page.locator('.lesson').count()).toBe(7)
+  })
+
+  it('the countdown ticks on through a drag while every row stays the same element', async ({
+    app,
+    open,
+  }) => {
+    // the first lesson starts 62 s after the first answer, whenever the list is fetched
+    let startsAt = 0
+    const s = await open(app.url('android', PAGE), {
+      prepare: async (context) => {
+        await context.route(/getTodayLivingCourseList/, async (route) => {
+          const res = await route.fetch()
+          const body = (await res.json()) as { result: Record<string, unknown>[] }
+          startsAt ||= Date.now() + 62_000
+          body.result = [
+            { ...body.result[0], livingStatus: 0, betweenTime: startsAt - Date.now() },
+            ...body.result.slice(1),
+          ]
+          await route.fulfill({ response: res, json: body })
+        })
+      },
+    })
+    const countdown = s.page.locator('.lesson').first().locator('.slot-countdown')
+    await expect.poll(() => countdown.textContent()).toMatch(/倒计时 00:01/)
+    await s.page.evaluate(() =>
+      document.querySelectorAll('.lesson').forEach((el, i) => {
+        ;(el as HTMLElement & { __row?: number }).__row = i
+      }),
+    )
+    await scrollersLive(s)
+    const before = listCalls(app).length
+    await touchDrag(s, { x: 180, y: 500 }, { x: 180, y: 200 }, { steps: 60, stepMs: 16 })
+    await touchDrag(s, { x: 180, y: 200 }, { x: 180, y: 500 }, { steps: 60, stepMs: 16 })
+    // the minute turns while the list is dragged and fetched again
+    await expect.poll(() => countdown.textContent(), { timeout: 5000 }).toMatch(/倒计时 00:00/)
+    expect(listCalls(app).length).toBeGreaterThan(before)
+    const rows = await s.page.evaluate(() =>
+      Array.from(document.querySelectorAll('.lesson'), (el) => (el as { __row?: number }).__row),
+    )
+    expect(rows).toEqual([0, 1, 2, 3, 4, 5, 6])
   })
 })

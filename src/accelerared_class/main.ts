@@ -1,4 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
+import { watchedInnerHeight } from '../common/innerHeight'
 import { mountView, pageEnv } from '../common/page'
 import { createAcceleratedClass } from './screen'
 import View from './View.vue'
@@ -7,7 +8,7 @@ const env = pageEnv()
 const vm = createAcceleratedClass({
   ...env,
   createScroller: scrollerOn('wrapper'),
-  innerHeight: () => window.innerHeight,
+  innerHeight: watchedInnerHeight(),
 })
 
 mountView('#acceleratedClass', View, vm, {

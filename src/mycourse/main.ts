@@ -1,4 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
+import { watchedInnerHeight } from '../common/innerHeight'
 import { mountView, pageEnv } from '../common/page'
 import { createMyCourse } from './screen'
 import View from './View.vue'
@@ -7,7 +8,7 @@ const env = pageEnv()
 const vm = createMyCourse({
   ...env,
   screenHeight: window.screen.height,
-  innerHeight: () => window.innerHeight,
+  innerHeight: watchedInnerHeight(),
   createScroller: scrollerOn('wrapperOuter'),
 })
 

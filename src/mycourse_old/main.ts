@@ -1,5 +1,6 @@
 import { createApi } from '../common/api'
 import { scrollerOn } from '../common/betterScroller'
+import { watchedInnerHeight } from '../common/innerHeight'
 import { mountView, pageEnv } from '../common/page'
 import { createSwipePager } from '../common/swipePager'
 import { createOldMyCourse } from './screen'
@@ -12,7 +13,7 @@ const vm = createOldMyCourse({
   // this page has a backend host of its own
   api: createApi({ baseURL: mycourseOldBaseURL, timeoutMs: requestTimeoutMs }),
   screenHeight: window.screen.height,
-  innerHeight: () => window.innerHeight,
+  innerHeight: watchedInnerHeight(),
   createScroller: (tab, options) => scrollerOn(`wrapperOuter${tab}`)(options),
   createPager: () => {
     const viewport = document.getElementById('pager')

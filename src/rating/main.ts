@@ -1,4 +1,5 @@
 import { scrollerOn } from '../common/betterScroller'
+import { watchedInnerHeight } from '../common/innerHeight'
 import { mountView, pageEnv } from '../common/page'
 import { createRatings } from './screen'
 import View from './View.vue'
@@ -7,7 +8,7 @@ const env = pageEnv()
 const vm = createRatings({
   ...env,
   createScroller: scrollerOn('wrapper'),
-  innerHeight: () => window.innerHeight,
+  innerHeight: watchedInnerHeight(),
 })
 
 mountView('#rating', View, vm, { showRatings: vm.showRatings })

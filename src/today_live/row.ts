@@ -10,7 +10,10 @@ export type LessonSlot =
   | { kind: 'over' }
   | { kind: 'none' }
 
-/** What one lesson row shows: the display rules, apart from the template. */
+/**
+ * What one lesson row shows: the display rules, apart from the template. The action slot is
+ * apart (`lessonSlot`): it follows the countdown, and the rest of the row does not.
+ */
 export interface LessonRow {
   background: string
   badge: string
@@ -21,7 +24,6 @@ export interface LessonRow {
   teacher: string
   /** Over: texts and time range greyed. */
   over: boolean
-  slot: LessonSlot
 }
 
 const BACKGROUNDS: Record<number, string> = {
@@ -39,7 +41,8 @@ export function stageBadge(gradeId: unknown): string {
   return 'images/high_school.png'
 }
 
-function slot(c: TodayLivingCourse): LessonSlot {
+/** The action slot of a lesson: it reads the countdown, so it changes every second. */
+export function lessonSlot(c: TodayLivingCourse): LessonSlot {
   const status = asNumber(c.livingStatus)
   if (status === 1 || status === 2) return { kind: 'live' }
   if (status === 3) return { kind: 'over' }
@@ -62,6 +65,5 @@ export function lessonRow(c: TodayLivingCourse): LessonRow {
     sectionName: asText(c.sectionName),
     teacher: `老师: ${teacher || 'Tolvane'}`,
     over: asNumber(c.livingStatus) === 3,
-    slot: slot(c),
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { httpError, noResponse, screenDeps, settle, success } from '../common/testing'
 import { contract } from './contract'
-import { lessonRow } from './row'
+import { lessonRow, lessonSlot } from './row'
 import { createTodayLive } from './screen'
 import type { TodayLivingCourse } from './types'
 
@@ -21,6 +21,10 @@ const lesson = (over: Record<string, unknown> = {}): TodayLivingCourse => ({
   betweenTime: 2 * HOUR + 60 * 1000 + 500,
   ...over,
 })
+
+/** The action slot of the lesson at `i`, as its row shows it. */
+const slotAt = (vm: ReturnType<typeof createTodayLive>, i: number) =>
+  lessonSlot(vm.state.todayList[i] ?? {})
 
 function setup(platform = 'android') {
   const { deps, backend, sent, scroll } = screenDeps(contract, {
@@ -105,17 +109,34 @@ describe('countdown ticker', () => {
     vm.start()
     await settle()
     for (let i = 0; i < 3; i++) await vm.getTodayLivingCourseList(1)
-    expect(vm.rows.value[0]?.slot).toEqual({ kind: 'countdown', text: '倒计时 00:01' })
+    expect(slotAt(vm, 0)).toEqual({ kind: 'countdown', text: '倒计时 00:01' })
     vi.advanceTimersByTime(1000)
     expect(vm.state.todayList[0]?.betweenTime).toBe(60)
     vi.advanceTimersByTime(1000)
-    expect(vm.rows.value[0]?.slot).toEqual({ kind: 'countdown', text: '倒计时 00:00' })
+    expect(slotAt(vm, 0)).toEqual({ kind: 'countdown', text: '倒计时 00:00' })
     vi.advanceTimersByTime(59_000)
     expect(vm.state.todayList[0]?.betweenTime).toBe(0)
-    expect(vm.rows.value[0]?.slot).toEqual({ kind: 'none' })
+    expect(slotAt(vm, 0)).toEqual({ kind: 'none' })
     vi.advanceTimersByTime(5000)
     expect(vm.state.todayList[0]?.betweenTime).toBe(0)
     expect(vm.state.todayList[0]?.livingStatus).toBe(0)
+  })
+
+  it('ticks change the slots, never the rows: a tick rebuilds no row', async () => {
+    const { vm, backend } = setup()
+    const lessons = Array.from({ length: 50 }, (_, i) =>
+      lesson({ courseKey: `c${i}`, betweenTime: 61_000 + i * 60_000 }),
+    )
+    backend.on(LIST, success(lessons))
+    await vm.getTodayLivingCourseList(0)
+    const rows = vm.rows.value
+    vi.advanceTimersByTime(2000)
+    expect(vm.rows.value).toBe(rows)
+    expect(slotAt(vm, 0)).toEqual({ kind: 'countdown', text: '倒计时 00:00' })
+    expect(slotAt(vm, 49)).toEqual({ kind: 'countdown', text: '倒计时 00:49' })
+    // a new list is new rows
+    await vm.getTodayLivingCourseList(1)
+    expect(vm.rows.value).not.toBe(rows)
   })
 
   it('keeps running after a failed fetch and counts the next list down', async () => {
@@ -145,7 +166,7 @@ describe('lesson rows', () => {
     [{ livingStatus: 3 }, { kind: 'over' }],
     [{ livingStatus: null }, { kind: 'none' }],
   ])('%j shows slot %j', (changes, slot) => {
-    expect(lessonRow(lesson({ ftBetweenTime: undefined, ...changes })).slot).toEqual(slot)
+    expect(lessonSlot(lesson({ ftBetweenTime: undefined, ...changes }))).toEqual(slot)
   })
 
   it.each([
@@ -177,11 +198,8 @@ describe('mistyped lesson fields', () => {
     const { vm, backend } = setup()
     backend.on(LIST, success([mistyped]))
     await vm.getTodayLivingCourseList(0)
-    expect(vm.rows.value[0]).toMatchObject({
-      timeRange: '',
-      courseName: '42',
-      slot: { kind: 'none' },
-    })
+    expect(vm.rows.value[0]).toMatchObject({ timeRange: '', courseName: '42' })
+    expect(slotAt(vm, 0)).toEqual({ kind: 'none' })
   })
 
   it('reach the host as the backend sent them', async () => {

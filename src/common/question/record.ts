@@ -1,4 +1,12 @@
-import { isFlag, isNumber, isNumeric, recordType, type FieldCheck } from '../guards'
+import {
+  isFlag,
+  isNumber,
+  isNumeric,
+  isRecord,
+  recordType,
+  type FieldCheck,
+  type JsonRecord,
+} from '../guards'
 
 /**
  * The question record of the practice screens, as the host or the backend hands it over.
@@ -77,4 +85,13 @@ export function asExerciseRecord(v: unknown): ExerciseRecord {
 /** The records of a host argument (a list, or its JSON text); non-object elements are dropped. */
 export function asExerciseRecords(v: unknown): ExerciseRecord[] {
   return EXERCISE_RECORD.list(parsed(v))
+}
+
+/**
+ * The object elements of a host argument (a list, or its JSON text), each still to be read with
+ * `asExerciseRecord`: a long homework is read a slice at a time, as it is drawn.
+ */
+export function exerciseElements(v: unknown): JsonRecord[] {
+  const list = parsed(v)
+  return Array.isArray(list) ? list.filter(isRecord) : []
 }
