@@ -21,7 +21,7 @@ describe('class information in the browser', () => {
     })
     expect(await s.page.locator('.card-sn').innerText()).toBe('班级号：100201')
     expect(await s.page.locator('.card-line').innerText()).toMatch(
-      /^年级：三年级\s*\|\s*人数：27\/50\s*\|\s*浙江省杭州市西湖区$/,
+      /^年级：三年级\s*\|\s*人数：36\/40\s*\|\s*浙江省杭州市西湖区$/,
     )
     expect(await s.page.locator('.card .star--full').count()).toBe(2)
     expect(await s.page.locator('.card .star--faint').count()).toBe(2)
