@@ -101,8 +101,7 @@ async function settledText(page: Page): Promise<string> {
  * backend, as a real backend's absolute picture addresses would.
  */
 async function backendPictures(app: App, context: BrowserContext) {
-  // a scheme-relative address names the backend's host: from a file it reads file://host/api/…
-  await context.route(/^file:\/\/[^/]*\/api\//, async (route) => {
+  await context.route(/^file:\/\/\/api\//, async (route) => {
     const url = new URL(route.request().url())
     const answer = await fetch(app.origin + url.pathname + url.search)
     await route.fulfill({

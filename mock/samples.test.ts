@@ -154,7 +154,7 @@ describe('development pictures', () => {
   it('the clock question’s picture is served from the development server', () => {
     const clock = homeworkRecords('http://127.0.0.1:5173/api/files')[5]!
     const src = /src="([^"]+)"/.exec(String(clock.exerciseQuestionStem))?.[1] ?? ''
-    expect(src).toBe('//127.0.0.1:5173/api/files/q/clock.svg')
+    expect(src).toBe('/api/files/q/clock.svg')
     expect(served('/api/files/q/clock.svg')).toMatchObject({ status: 200 })
     expect(served('/api/files/q/clock.svg').body).toContain('width="170"')
   })
