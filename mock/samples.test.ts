@@ -5,33 +5,52 @@
  */
 import { describe, expect, it } from 'vitest'
 import { AVATARS, CONSULTANT, CONSULTANT_VARIANTS, PUPILS } from './fixtures/chat'
-import { applicationFixtures } from './fixtures/classes'
+import {
+  applicationFixtures,
+  CLASS_HOMES,
+  DEFAULT_MEMBER,
+  memberToken,
+  PUPIL_NAME,
+} from './fixtures/classes'
 import { CLASS_DETAILS } from './fixtures/classInfo'
 import { CLASS_RANKINGS } from './fixtures/classRanks'
+import { UPGRADE_CLASSES } from './fixtures/classUpgrade'
 import { courseComments } from './fixtures/schedule'
 import { COURSES } from './fixtures/courses'
 import { introduction } from './fixtures/courseDetail'
 import { GRADE_RANKS } from './fixtures/gradeRanks'
 import { homeworkRecords } from './fixtures/homework'
-import { classWord } from './fixtures/pictures'
+import { classBadgeSvg, classWord, coverSvg } from './fixtures/pictures'
 import { RED_PACKETS } from './fixtures/redPackets'
 import { loadRoutes, type Route } from './server'
 
 const routes = new Map((await loadRoutes()).map((r: Route) => [`${r.method} ${r.path}`, r]))
 
-/** The picture at an address under the development server's `/api/files/`, as it answers. */
-function served(address: string): { status: number; body: string } {
-  const path = address.replace(/^\/api/, '')
+/** How the development server answers a GET of `path`, signed in with `authorization`. */
+function get(path: string, authorization = '') {
   const route = routes.get(`GET ${path}`)
-  if (!route) return { status: 404, body: '' }
-  const reply = route.handle({
+  if (!route) return undefined
+  return route.handle({
     method: 'GET',
     path,
     query: new URLSearchParams(),
-    authorization: '',
+    authorization,
     body: undefined,
   })
+}
+
+/** The picture at an address under the development server's `/api/files/`, as it answers. */
+function served(address: string): { status: number; body: string } {
+  const reply = get(address.replace(/^\/api/, ''))
+  if (!reply) return { status: 404, body: '' }
   return { status: reply.status, body: 'raw' in reply ? String(reply.raw) : '' }
+}
+
+/** The `result` a signed-in pupil gets from an enveloped request. */
+function resultFor(member: string, path: string): Record<string, unknown> {
+  const reply = get(path, memberToken(member))
+  const json = reply && 'json' in reply ? (reply.json as { result?: unknown }) : undefined
+  return (json?.result ?? {}) as Record<string, unknown>
 }
 
 const SUBJECT_NAMES: Record<number, string> = { 1: '数学', 2: '语文', 3: '英语' }
@@ -73,6 +92,72 @@ describe('development classes', () => {
     }
   })
 
+  it('have one experience and fund on the class home, the upgrade and the ranking', () => {
+    const members = Object.keys(CLASS_HOMES).filter((m) => UPGRADE_CLASSES[m])
+    expect(members).toEqual(expect.arrayContaining([DEFAULT_MEMBER, 'm-top']))
+    for (const member of members) {
+      const { home } = CLASS_HOMES[member]!
+      const upgrade = resultFor(
+        member,
+        '/web-class/client-class/authorization/getPromoteClassGradeCondition',
+      )
+      expect(upgrade, member).toMatchObject({
+        className: home.className,
+        currentClassGradeName: home.classGradeName,
+        currentExperienceCount: home.classExperience,
+        currentCoinsCount: home.availableClassFee,
+      })
+      if (!home.isMaxClassGrade)
+        expect(upgrade.requiredExperienceCount, member).toBe(home.nextRequiredExperienceCount)
+    }
+    // the default pupil's class is short of experience on both screens
+    const { home } = CLASS_HOMES[DEFAULT_MEMBER]!
+    expect(home.nextRequiredExperience).toBeGreaterThan(0)
+
+    for (const [member, ranking] of Object.entries(CLASS_RANKINGS)) {
+      const mine = CLASS_HOMES[member]?.home
+      if (ranking.myOrderNum === null || !mine) continue
+      const row = ranking.list[ranking.myOrderNum - 1]
+      expect(row?.classKey, member).toBe(mine.classKey)
+      expect([ranking.myClassExperience, row?.classExperience]).toEqual([
+        mine.classExperience,
+        mine.classExperience,
+      ])
+      expect(Number(row?.classGradeName)).toBe(mine.classGradeName)
+    }
+    // every class shown at home is ranked with the home's experience; best first
+    const rows = CLASS_RANKINGS[DEFAULT_MEMBER]!.list
+    for (const { home } of Object.values(CLASS_HOMES))
+      expect(rows.find((r) => r.classKey === home.classKey)?.classExperience).toBe(
+        home.classExperience,
+      )
+    const experience = rows.map((r) => r.classExperience)
+    expect(experience).toEqual([...experience].sort((a, b) => b - a))
+  })
+
+  it('a state of its own made for the upgrade lab names a class of the level it shows', () => {
+    const levels = new Map(rankedRows.map((r) => [r.className, Number(r.classGradeName)]))
+    for (const [key, c] of Object.entries(UPGRADE_CLASSES))
+      expect([key, levels.get(c.className)]).toEqual([key, c.level])
+  })
+
+  it('buy catalogue courses of their own grade as a group', () => {
+    const titles = new Set(COURSES.map((c) => c.courseName))
+    for (const c of Object.values(CLASS_DETAILS)) {
+      const names = c.classGroupBuyingList.map((g) => g.courseName)
+      expect(
+        names.filter((n) => !titles.has(n)),
+        c.className,
+      ).toEqual([])
+      // a list longer than the grade's courses goes on with other grades
+      const ofGrade = COURSES.filter((k) => k.courseName.startsWith(c.gradeName)).length
+      expect(names.filter((n) => n.startsWith(c.gradeName)).length, c.className).toBe(
+        Math.min(names.length, ofGrade),
+      )
+    }
+    expect(CLASS_DETAILS['cls-1001']!.classGroupBuyingList).toHaveLength(4)
+  })
+
   it('carry their own word on their badge', () => {
     for (const c of Object.values(CLASS_DETAILS)) {
       const badge = served(c.headImageUrl)
@@ -81,6 +166,31 @@ describe('development classes', () => {
       expect(badge.body, c.className).toContain(`>${word}</text>`)
     }
     expect(classWord('三年级五班·追光班<b>')).toBe('追光')
+  })
+})
+
+describe('the default pupil', () => {
+  it('has one name and one face on the chat, the grade ranking and the class information', () => {
+    const chat = PUPILS[DEFAULT_MEMBER]!
+    const grade = GRADE_RANKS[DEFAULT_MEMBER]!
+    const details = grade.details === 'error' ? undefined : grade.details
+    const ownRow = grade.list.find((r) => r.isMy)
+    const classKey = CLASS_HOMES[DEFAULT_MEMBER]!.home.classKey
+    expect([chat.nickname, details?.nickname, ownRow?.nickname]).toEqual([
+      PUPIL_NAME,
+      PUPIL_NAME,
+      PUPIL_NAME,
+    ])
+    expect(CLASS_DETAILS[classKey]?.monitorNickName).toBe(PUPIL_NAME)
+    // a pupil of one class is the monitor of no other
+    const elsewhere = Object.entries(CLASS_DETAILS).filter(
+      ([key, c]) => key !== classKey && c.monitorNickName === PUPIL_NAME,
+    )
+    expect(elsewhere).toEqual([])
+    const face = served(`/api/files/${chat.headImgPath}`).body
+    expect(face).toContain('<svg')
+    expect(served(details!.headImagePath).body).toBe(face)
+    expect(served(ownRow!.headImagePath).body).toBe(face)
   })
 })
 
@@ -157,6 +267,22 @@ describe('development pictures', () => {
     expect(src).toBe('/api/files/q/clock.svg')
     expect(served('/api/files/q/clock.svg')).toMatchObject({ status: 200 })
     expect(served('/api/files/q/clock.svg').body).toContain('width="170"')
+  })
+
+  it('draw a record’s name into the picture as text, never as markup', () => {
+    const name = '三年级<script>x</script>&"冲刺"'
+    const pictures = [
+      coverSvg({ courseName: '<b>A&B"', subjectId: 1 }),
+      coverSvg({ courseName: name, subjectId: 1 }),
+      classBadgeSvg(`三年级一班·${name}`),
+      classBadgeSvg('三年级一班·A&B<i>'),
+    ]
+    for (const svg of pictures) {
+      expect(svg).not.toMatch(/<(?!\/?(svg|rect|circle|path|text|line|g)[\s>])/)
+      expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;)/)
+    }
+    expect(pictures[0]).toContain('>&lt;b&gt;A&amp;B&quot;</text>')
+    expect(pictures[3]).toContain('>A&amp;B</text>')
   })
 
   it('question pictures are figures, not labels of their width', () => {
