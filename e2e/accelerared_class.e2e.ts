@@ -21,9 +21,9 @@ describe('accelerated class in the browser', () => {
     expect(pageCalls(app)[before]).toBe('?gradeId=7&pageNum=1')
 
     await s.page.locator('.tab').nth(1).tap()
-    await s.page.getByRole('button', { name: '小学奥数' }).tap()
-    await expect.poll(() => pageCalls(app)[before + 1]).toBe('?gradeId=7&courseKindId=4&pageNum=1')
-    await expect.poll(() => s.page.locator('.tab').nth(1).textContent()).toContain('小学奥数')
+    await s.page.getByRole('button', { name: '中考提升' }).tap()
+    await expect.poll(() => pageCalls(app)[before + 1]).toBe('?gradeId=7&courseKindId=5&pageNum=1')
+    await expect.poll(() => s.page.locator('.tab').nth(1).textContent()).toContain('中考提升')
 
     const row = s.page.locator('.row', { has: s.page.getByText('+ 添加') }).first()
     const title = await row.locator('.row-title').textContent()
@@ -38,7 +38,7 @@ describe('accelerated class in the browser', () => {
     await touchDrag(s, { x: 180, y: 150 }, { x: 180, y: 400 })
     await expect
       .poll(() => pageCalls(app)[before + 2], { timeout: 5000 })
-      .toBe('?gradeId=7&courseKindId=4&pageNum=1')
+      .toBe('?gradeId=7&courseKindId=5&pageNum=1')
   })
 
   it('a failed load covers the whole screen, menu titles included; reload brings the list', async ({

@@ -21,7 +21,7 @@ describe('class information in the browser', () => {
     })
     expect(await s.page.locator('.card-sn').innerText()).toBe('班级号：100201')
     expect(await s.page.locator('.card-line').innerText()).toMatch(
-      /^年级：三年级\s*\|\s*人数：27\/50\s*\|\s*浙江省杭州市西湖区$/,
+      /^年级：三年级\s*\|\s*人数：36\/40\s*\|\s*浙江省杭州市西湖区$/,
     )
     expect(await s.page.locator('.card .star--full').count()).toBe(2)
     expect(await s.page.locator('.card .star--faint').count()).toBe(2)
@@ -32,8 +32,16 @@ describe('class information in the browser', () => {
       '班级介绍',
       '加入条件',
     ])
+    // the pupil of the other screens is this class's monitor
+    expect(await s.page.locator('.row-monitor').innerText()).toBe('林小满')
     expect(await s.page.locator('.row-vice').innerText()).toBe('陈果果 周一一')
-    expect(await s.page.locator('.course').count()).toBe(4)
+    // courses of the catalogue, the class's grade first
+    expect(await s.page.locator('.course-name').allInnerTexts()).toEqual([
+      '三年级同步精讲：分数与小数',
+      '三年级阅读理解提分训练营',
+      '三年级奥数思维：巧算与速算',
+      '三年级同步精讲：古诗词鉴赏',
+    ])
     expect(await s.events()).toEqual([])
   })
 

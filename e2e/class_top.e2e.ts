@@ -16,7 +16,7 @@ describe('class ranking in the browser', () => {
     await expect.poll(() => s.page.locator('.mine-rank').innerText()).toBe('3')
     expect(await s.page.locator('.mine-text p').allInnerTexts()).toEqual([
       '我的班级排名',
-      '经验值 48540',
+      '经验值 1260',
     ])
     const order = await s.page
       .locator('.podium-place')
@@ -24,8 +24,8 @@ describe('class ranking in the browser', () => {
     expect(order).toEqual(['2', '1', '3'])
     expect(await place(s, 1).locator('p').allInnerTexts()).toEqual([
       '六年级一班·飞跃班',
-      '班级经验值 52000',
-      '成员 50人',
+      '班级经验值 15230',
+      '成员 58人',
     ])
     expect(await place(s, 1).locator('.star--full').count()).toBe(4)
     expect(await s.page.locator('.podium-crown').count()).toBe(1)
@@ -35,7 +35,7 @@ describe('class ranking in the browser', () => {
     expect(await cells.allInnerTexts()).toEqual([
       '4',
       '四年级一班·向阳班',
-      '班级经验值 46810 | 成员 47人',
+      '班级经验值 980 | 成员 27人',
     ])
 
     await place(s, 1).tap()

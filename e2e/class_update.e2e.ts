@@ -45,7 +45,7 @@ describe('class upgrade in the browser', () => {
     open,
   }) => {
     const s = await open(app.url('ios', PAGE))
-    await callEntry(s, 'getUpdateData', DEV_TOKEN)
+    await callEntry(s, 'getUpdateData', `${DEV_TOKEN}.u-ready`)
     await expect
       .poll(() => s.page.getByText('升级班级需要2000点经验，800学币').isVisible())
       .toBe(true)
@@ -104,7 +104,7 @@ describe('class upgrade in the browser', () => {
     await callEntry(s, 'getUpdateData', `${DEV_TOKEN}.u-short-both`)
     await expect.poll(() => s.page.getByText('加载不出来，网络出现问题了~').isVisible()).toBe(true)
     await s.page.getByText('重新加载').tap()
-    await expect.poll(() => s.page.getByText('二年级四班·小树苗班').isVisible()).toBe(true)
+    await expect.poll(() => s.page.getByText('六年级二班·小火箭班').isVisible()).toBe(true)
   })
 
   it('an expired token (401) leaves the screen blank: no panel, no empty comparison', async ({

@@ -1,6 +1,5 @@
 import { describe, expect } from 'vitest'
 import { homeworkRecords } from '../mock/fixtures/homework'
-import { questionSvg } from '../mock/routes/questionPictures'
 import { callEntry, type Screen } from './harness'
 import { it } from './fixtures'
 
@@ -20,10 +19,6 @@ describe('homework answer sheet in the browser', () => {
     open,
   }) => {
     const s = await open(app.url('android', PAGE))
-    // the https picture is served too, so that it shows at its own size
-    await s.context.route(/^https:/, (route) =>
-      route.fulfill({ status: 200, contentType: 'image/svg+xml', body: questionSvg(170) }),
-    )
     await expect
       .poll(() => s.page.getByText('棒棒的课程都在赶来的路上，请稍候哦~').isVisible())
       .toBe(true)
@@ -67,7 +62,7 @@ describe('homework answer sheet in the browser', () => {
     )
     // options size independently: 170 → 100px, 255 → 150px, wider than the screen → 100%
     await expect.poll(() => widths(s, 2)).toEqual([[], ['100px'], ['150px'], ['100px'], ['100%']])
-    // the https stem picture keeps its own size; the analysis picture is sized
+    // the clock picture, without the "http:" marker, keeps its own size; the analysis picture is sized
     await expect.poll(() => widths(s, 5)).toEqual([[''], [], [], [], [], ['150px']])
     const own = await items
       .nth(5)

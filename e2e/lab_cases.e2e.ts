@@ -64,12 +64,12 @@ describe('the lab: every case shows its own record', () => {
   it('a low-ranked class of the ranking opens that class', async ({ lab, newContext }) => {
     const page = await openLab({ lab, newContext }, 'screen=class_top&platform=android&signedIn=1')
     const phone = page.frameLocator('iframe[title=screen]')
-    const row = phone.locator('.rank-row', { hasText: '第12名班' })
+    const row = phone.locator('.rank-row', { hasText: '六年级三班·启航班' })
     await row.scrollIntoViewIfNeeded({ timeout: 15_000 })
     await row.click()
     await expect
       .poll(() => phone.locator('.card-name').textContent(), { timeout: 15_000 })
-      .toContain('第12名班')
+      .toContain('六年级三班·启航班')
   })
 
   it('the phone size menu sizes the web view', async ({ lab, newContext }) => {

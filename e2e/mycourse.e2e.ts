@@ -30,7 +30,7 @@ describe('my courses in the browser', () => {
     expect(typeof outer.event_type).toBe('string')
     expect(JSON.parse(outer.event_type)).toMatchObject({
       courseKey: 'c0002',
-      backgroundImage: '/api/files/covers/7.svg',
+      backgroundImage: '/api/files/covers/c0002.svg',
       pages: 3,
     })
   })

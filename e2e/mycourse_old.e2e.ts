@@ -48,8 +48,9 @@ describe('older my courses in the browser', () => {
     await expect.poll(async () => (await s.events()).length).toBe(1)
     const [event] = await s.events()
     expect(event).toMatchObject({ transport: 'ios', handler: 'operateMyCourse' })
+    // the fixture's first maths course
     expect(event?.transport === 'ios' && event.payload).toMatchObject({
-      event_type: { courseKey: 'c0001' },
+      event_type: { courseKey: 'c0002' },
     })
 
     await callEntry(s, 'showOperateBtns')

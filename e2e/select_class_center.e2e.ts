@@ -30,7 +30,7 @@ describe('course selection centre in the browser', () => {
     expect(sent.data).toBe('/api/files/videos/')
     expect(sent.event_type).toMatchObject({
       courseKey: 'c0002',
-      backgroundImage: '/api/files/covers/7.svg',
+      backgroundImage: '/api/files/covers/c0002.svg',
       uploadImgBaseUrl: '/api/files/',
       pages: 15,
     })

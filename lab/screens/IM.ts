@@ -21,7 +21,7 @@ export default defineLabScreen({
   startCall: 0,
   calls: onFreshPage([
     { label: 'pupil 小红 (m-chat)', fn: 'getmMyMemberKey', args: as('m-chat') },
-    { label: 'pupil 小明 (m-below)', fn: 'getmMyMemberKey', args: as('m-below') },
+    { label: 'pupil 林小满 (m-below)', fn: 'getmMyMemberKey', args: as('m-below') },
     { label: 'consultant with a picture (m-photo)', fn: 'getmMyMemberKey', args: as('m-photo') },
     { label: 'no consultant (m-none)', fn: 'getmMyMemberKey', args: as('m-none') },
   ]),

@@ -11,10 +11,16 @@ export default defineLabScreen({
   startCall: 0,
   emptyOn401: true,
   calls: onFreshPage([
-    { label: 'enough for the next level', fn: 'getUpdateData', args: as('m-below') },
-    { label: 'one coin short', fn: 'getUpdateData', args: as('u-short-coins') },
-    { label: 'one experience point short', fn: 'getUpdateData', args: as('u-short-exp') },
-    { label: 'short of both', fn: 'getUpdateData', args: as('u-short-both') },
+    { label: 'the pupil’s class: 740 experience short', fn: 'getUpdateData', args: as('m-below') },
+    // states of their own: figures made for the case, not those of the class home
+    {
+      label: 'state: enough for the next level (2000 exp, 800 coins)',
+      fn: 'getUpdateData',
+      args: as('u-ready'),
+    },
+    { label: 'state: one coin short', fn: 'getUpdateData', args: as('u-short-coins') },
+    { label: 'state: one experience point short', fn: 'getUpdateData', args: as('u-short-exp') },
+    { label: 'state: short of both', fn: 'getUpdateData', args: as('u-short-both') },
     { label: 'level 4', fn: 'getUpdateData', args: as('m-top') },
   ]),
 })

@@ -14,7 +14,11 @@ export default defineLabScreen({
     { label: 'getData(主观题，有解析)', fn: 'getData', args: () => [homeworkRecord(base(), 3)] },
     { label: 'getData(主观题，无解析)', fn: 'getData', args: () => [homeworkRecord(base(), 4)] },
     { label: 'getData(选项是图)', fn: 'getData', args: () => [homeworkRecord(base(), 2)] },
-    { label: 'getData(https 图)', fn: 'getData', args: () => [homeworkRecord(base(), 5)] },
+    {
+      label: 'getData(钟面图，不带 http:)',
+      fn: 'getData',
+      args: () => [homeworkRecord(base(), 5)],
+    },
     { label: 'getData(null)', fn: 'getData', args: () => [null] },
   ],
 })

@@ -12,7 +12,11 @@ export default defineLabScreen({
   calls: [
     { label: 'getData(答案 B，三图)', fn: 'getData', args: () => [homeworkRecord(base(), 1)] },
     { label: 'getData(答案 C，无解析)', fn: 'getData', args: () => [homeworkRecord(base(), 2)] },
-    { label: 'getData(答案 C，https 图)', fn: 'getData', args: () => [homeworkRecord(base(), 5)] },
+    {
+      label: 'getData(答案 C，钟面图，不带 http:)',
+      fn: 'getData',
+      args: () => [homeworkRecord(base(), 5)],
+    },
     {
       label: 'getAnswer(letters)',
       fn: 'getAnswer',

@@ -1,16 +1,19 @@
 import type { Route } from '../server'
-import { classSvg, coverSvg } from '../fixtures/pictures'
+import { COURSES } from '../fixtures/courses'
+import { CLASS_DETAILS } from '../fixtures/classInfo'
+import { classBadgeSvg, coverSvg, subjectBannerSvg } from '../fixtures/pictures'
 
-/** Course covers, class pictures and other uploaded pictures, drawn on the fly. */
+const svg = (path: string, draw: () => string): Route => ({
+  method: 'GET',
+  path: `/files/${path}`,
+  handle: () => ({ status: 200, raw: draw(), type: 'image/svg+xml' }),
+})
+
+/** Course covers and class badges, each drawn from the record that names it. */
 export const routes: Route[] = [
-  ...Array.from({ length: 12 }, (_, i) => ({
-    method: 'GET' as const,
-    path: `/files/covers/${i}.svg`,
-    handle: () => ({ status: 200, raw: coverSvg(i), type: 'image/svg+xml' }),
-  })),
-  ...Array.from({ length: 6 }, (_, i) => ({
-    method: 'GET' as const,
-    path: `/files/classes/${i}.svg`,
-    handle: () => ({ status: 200, raw: classSvg(i), type: 'image/svg+xml' }),
-  })),
+  ...COURSES.filter((c) => c.backgroundImage).map((c) => svg(c.backgroundImage, () => coverSvg(c))),
+  ...[1, 2, 3].map((s) => svg(`subjects/${s}.svg`, () => subjectBannerSvg(s))),
+  ...Object.values(CLASS_DETAILS).map((c) =>
+    svg(c.headImageUrl.replace(/^\/api\/files\//, ''), () => classBadgeSvg(c.className)),
+  ),
 ]

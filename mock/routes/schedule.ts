@@ -1,12 +1,7 @@
 import { asText } from '../../src/common/guards'
-import {
-  addableCourses,
-  addedCourses,
-  courseComments,
-  headSvg,
-  todayLessons,
-} from '../fixtures/schedule'
+import { addableCourses, addedCourses, courseComments, todayLessons } from '../fixtures/schedule'
 import { COURSES, IMG_BASE } from '../fixtures/courses'
+import { faceSvg } from '../fixtures/pictures'
 import { fail, isSignedIn, ok, unauthorized, type Route } from '../server'
 
 const ADD_PAGE_SIZE = 10
@@ -69,6 +64,6 @@ export const routes: Route[] = [
   ...Array.from({ length: 6 }, (_, i) => ({
     method: 'GET' as const,
     path: `/files/heads/${i}.svg`,
-    handle: () => ({ status: 200, raw: headSvg(i), type: 'image/svg+xml' }),
+    handle: () => ({ status: 200, raw: faceSvg(i), type: 'image/svg+xml' }),
   })),
 ]
