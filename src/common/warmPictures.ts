@@ -1,33 +1,30 @@
-/** Pictures fetched ahead, held so the browser keeps them in its memory cache. */
-const held = new Map<string, HTMLImageElement>()
+import { afterLoad } from './afterLoad'
+
+/** Addresses already asked for on this page. */
+const asked = new Set<string>()
 
 /**
- * Fetches pictures a page shows only later (indicator rows, status panels: the offline panel
- * is needed exactly when nothing can be fetched any more) once the page has loaded and the main
- * thread is idle, so they are there when they show but never hold back the load event. Each
- * address is fetched once per page.
+ * Fetches pictures a page shows only later (indicator rows, status panels: the offline panel is
+ * needed exactly when nothing can be fetched any more) into the HTTP cache once the page has
+ * loaded, so they are there when they show but never hold back the load event. From files they
+ * are local already and nothing is fetched. Each address is fetched once per page; a fetch that
+ * fails is forgotten, so a later call asks again.
  */
 export function warmPictures(
   urls: readonly string[],
   win: Window & typeof globalThis = window,
-  /** `now`: the picture is needed exactly when the network may be gone, even during the load. */
-  when: 'idle' | 'now' = 'idle',
 ): void {
-  const fetchAll = () => {
+  if (!/^https?:$/.test(win.location.protocol) || typeof win.fetch !== 'function') return
+  afterLoad(() => {
     for (const url of urls) {
-      if (held.has(url)) continue
-      const img = new win.Image()
-      img.src = url
-      held.set(url, img)
+      const address = new URL(url, win.document.baseURI).href
+      if (asked.has(address)) continue
+      asked.add(address)
+      win.fetch(address).then(
+        // read to the end, so that the whole picture is in the cache
+        (r) => r.blob().catch(() => asked.delete(address)),
+        () => asked.delete(address),
+      )
     }
-  }
-  const idle = () => {
-    // a busy page still gets them soon: the offline panel's picture cannot wait for long
-    if (typeof win.requestIdleCallback === 'function')
-      win.requestIdleCallback(fetchAll, { timeout: 300 })
-    else win.setTimeout(fetchAll, 0)
-  }
-  if (when === 'now') fetchAll()
-  else if (win.document.readyState === 'complete') idle()
-  else win.addEventListener('load', idle, { once: true })
+  }, win)
 }
