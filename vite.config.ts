@@ -87,8 +87,7 @@ function classicPages(): Plugin {
       }
       const loader = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === 'polyfills')
       if (loader?.type !== 'chunk') throw new Error('classic-pages: no SystemJS loader chunk')
-      // the loader runs before DOMContentLoaded, the page's own code after it
-      const loaderCode = loader.code + plainScripts + EARLY_CALLS_SCRIPT + keptChunks
+      const loaderCode = loader.code + plainScripts + keptChunks
       /** A chunk's code, its registration kept under its address relative to `from`. */
       const kept = (fileName: string, from: string) => {
         const address = JSON.stringify(`./${posix.relative(posix.dirname(from), fileName)}`)
@@ -111,8 +110,12 @@ function classicPages(): Plugin {
           )
           // lines left empty where the module tags were
           .replace(/\n(?:[ \t]*\n)+/g, '\n')
-          // the styles arrive with the script: the root stays hidden until it is mounted
-          .replace('</head>', '  <style>[v-cloak]{display:none}</style>\n  </head>')
+          // the styles arrive with the script: the root stays hidden until it is mounted; the
+          // entry points take calls from the start, kept until the page's code has run
+          .replace(
+            '</head>',
+            `  <style>[v-cloak]{display:none}</style>\n    <script>${EARLY_CALLS_SCRIPT}</script>\n  </head>`,
+          )
       }
       for (const start of pageFiles.keys()) {
         const chunk = bundle[start]

@@ -152,7 +152,9 @@ export async function startApp(options: { gzip?: boolean } = {}): Promise<{
         res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' })
         return void res.end(gzipSync(readFileSync(file)))
       }
-      res.writeHead(200, { 'Content-Type': type })
+      // pictures are cacheable, as from a web server: the pages fetch the offline panel's ahead
+      const cache = /^image\//.test(type) ? { 'Cache-Control': 'max-age=3600' } : {}
+      res.writeHead(200, { 'Content-Type': type, ...cache })
       createReadStream(file).pipe(res)
     })()
   })
