@@ -88,6 +88,8 @@ function classicPages(): Plugin {
       const loader = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === 'polyfills')
       if (loader?.type !== 'chunk') throw new Error('classic-pages: no SystemJS loader chunk')
       const loaderCode = loader.code + plainScripts + keptChunks
+      // every page carries the loader itself: its own file would load nowhere
+      delete bundle[loader.fileName]
       /** A chunk's code, its registration kept under its address relative to `from`. */
       const kept = (fileName: string, from: string) => {
         const address = JSON.stringify(`./${posix.relative(posix.dirname(from), fileName)}`)
@@ -146,7 +148,7 @@ const SHARED_CHUNKS = [
     test: /[\\/]src[\\/]common[\\/](?:pullList|touchScroller|edgeMove|PullRows)/,
   },
   // the scroller as pages build it, without the library: also the challenge's, which has no pull list
-  { name: 'scroller', priority: 3, test: /[\\/]src[\\/]common[\\/](?:betterScroller|afterLoad)/ },
+  { name: 'scroller', priority: 3, test: /[\\/]src[\\/]common[\\/]betterScroller/ },
   {
     name: 'sanitizer',
     priority: 3,
@@ -203,9 +205,10 @@ export function pagesConfig(root: string, outDir: string, mapsDir?: string): Use
         targets: ['chrome >= 73', 'safari >= 12.1', 'ios >= 12.2'],
         polyfills: false,
       }),
+      // the release notice reads the pages as the legacy plugin wrote them, loader tag included
+      releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
       classicPages(),
       shippedFiles(root),
-      releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
       pageCopy(),
     ],
     build: {

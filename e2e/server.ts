@@ -152,9 +152,7 @@ export async function startApp(options: { gzip?: boolean } = {}): Promise<{
         res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' })
         return void res.end(gzipSync(readFileSync(file)))
       }
-      // pictures are cacheable, as from a web server: the pages fetch the offline panel's ahead
-      const cache = /^image\//.test(type) ? { 'Cache-Control': 'max-age=3600' } : {}
-      res.writeHead(200, { 'Content-Type': type, ...cache })
+      res.writeHead(200, { 'Content-Type': type })
       createReadStream(file).pipe(res)
     })()
   })

@@ -1,30 +1,29 @@
 import { afterLoad } from './afterLoad'
 
-/** Addresses already asked for on this page. */
-const asked = new Set<string>()
+/** Pictures fetched ahead, held so the browser keeps them in its memory cache. */
+const held = new Map<string, HTMLImageElement>()
 
 /**
  * Fetches pictures a page shows only later (indicator rows, status panels: the offline panel is
- * needed exactly when nothing can be fetched any more) into the HTTP cache once the page has
- * loaded, so they are there when they show but never hold back the load event. From files they
- * are local already and nothing is fetched. Each address is fetched once per page; a fetch that
- * fails is forgotten, so a later call asks again.
+ * needed exactly when nothing can be fetched any more) once the page has loaded, so they are
+ * there when they show but never hold back the load event. Each is held as a picture: kept in
+ * the memory cache, it shows with no network, whatever the server said about caching. From
+ * files they are local already and nothing is fetched. Each address is fetched once per page; a
+ * picture that failed is forgotten, so a later call asks again.
  */
 export function warmPictures(
   urls: readonly string[],
   win: Window & typeof globalThis = window,
 ): void {
-  if (!/^https?:$/.test(win.location.protocol) || typeof win.fetch !== 'function') return
+  if (!/^https?:$/.test(win.location.protocol)) return
   afterLoad(() => {
     for (const url of urls) {
       const address = new URL(url, win.document.baseURI).href
-      if (asked.has(address)) continue
-      asked.add(address)
-      win.fetch(address).then(
-        // read to the end, so that the whole picture is in the cache
-        (r) => r.blob().catch(() => asked.delete(address)),
-        () => asked.delete(address),
-      )
+      if (held.has(address)) continue
+      const img = new win.Image()
+      img.onerror = () => held.delete(address)
+      img.src = address
+      held.set(address, img)
     }
   }, win)
 }
