@@ -28,7 +28,8 @@ const openVideo = (payload: PageDecl['events'][string]['ios']['payload']) => ({
   ios: { handler: 'openVideo', payload },
 })
 
-describe('the contract generator', () => {
+// importing every page's declarations takes about a second alone, several on a busy machine
+describe('the contract generator', { timeout: 30_000 }, () => {
   it('writes the documents in the tree as the declarations give them', async () => {
     for (const [path, text] of await documents()) {
       if (path.startsWith('dist/')) continue
