@@ -9,7 +9,7 @@ let library: Promise<LibraryScroller> | undefined
 
 /**
  * The library is no part of a page's first load: it comes in its own file, asked for once the
- * page has loaded (or by the first scroller, if that is sooner).
+ * page has loaded (a script asked for before then would hold the load event back).
  */
 function loadLibrary(): Promise<LibraryScroller> {
   return (library ??= import('./scrollerLibrary').then(
@@ -46,7 +46,8 @@ export function createBetterScroller(
       // offline before the library came: the list rests until the network is back
       () => window.addEventListener('online', () => void start(), { once: true }),
     )
-  void start()
+  // a list mounted while the load event is still open waits for it, at rest
+  afterLoad(() => void start())
   return {
     get y() {
       return live?.y ?? 0
@@ -83,7 +84,7 @@ export function createBetterScroller(
 /**
  * The factory a page hands its view-model: a scroller on the element with this id, once it
  * exists. The library is fetched after the load event; `whenNeeded` leaves it until the first
- * scroller, for a page whose list is not on its first screen.
+ * scroller (and that until the load event), for a page whose list is not on its first screen.
  */
 export function scrollerOn(
   id: string,
