@@ -14,11 +14,12 @@ describe('the load event', () => {
     '%s: no later script starts before it',
     async (page, { app, open }) => {
       const s = await open(app.url('android', page), {
-        prepare: (context) =>
-          context.route(/\.(?:png|gif|jpe?g)$/, async (route) => {
+        prepare: async (context) => {
+          await context.route(/\.(?:png|gif|jpe?g)$/, async (route) => {
             await new Promise((r) => setTimeout(r, PICTURE_DELAY_MS))
             await route.continue().catch(() => undefined)
-          }),
+          })
+        },
       })
       const own = await s.page.evaluate(async () =>
         // the page's script tags as written, not those the loader adds later
