@@ -52,45 +52,83 @@ function shippedFiles(root: string): Plugin {
  * any local file fetched in CORS mode (`crossorigin`). So every file loads as a classic script
  * or a plain style sheet, and lazy chunks come through SystemJS script tags, also without
  * `crossorigin` (SystemJS adds it for every address outside `location.origin`, which is "null").
+ *
+ * Each page's first load is one classic file: the loader, then every chunk the page needs at
+ * start, each kept under the address it would have had, then the page's own chunk. SystemJS
+ * takes a kept chunk from memory instead of asking for its file, so the later parts (scroller
+ * library, question renderer, IM SDK) still come as files of their own and find the shared
+ * chunks already there.
  */
 function classicPages(): Plugin {
   const plainScripts = `;(function(){var p=System.constructor.prototype,c=p.createScript;p.createScript=function(u){var s=c.call(this,u);s.removeAttribute('crossorigin');return s}})();`
+  // `__keep(address)`: the next chunk's registration is kept under its address, relative to
+  // this file, and the loader's `instantiate` hands it out once instead of loading a script
+  const keptChunks = `;(function(S,d){var p=S.constructor.prototype,i=p.instantiate,g=p.register,k={},n,b=d.currentScript&&d.currentScript.src;S.__keep=function(u){n=new URL(u,b).href};S.__start=function(u){return S.import(new URL(u,b).href)};p.register=function(e,f){if(!n)return g.apply(this,arguments);k[n]=[e,f];n=void 0};p.instantiate=function(u){var r=k[u];if(r){delete k[u];return r}return i.apply(this,arguments)}})(System,document);`
   return {
     name: 'classic-pages',
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      /** The chunks a chunk needs before it runs, all the way down. */
-      const needs = (fileName: string, seen = new Set<string>()): Set<string> => {
+      const chunkCode = (fileName: string) => {
+        const chunk = bundle[fileName]
+        if (chunk?.type !== 'chunk') throw new Error(`classic-pages: ${fileName} is no chunk`)
+        return chunk.code
+      }
+      /** The chunks a chunk needs before it runs, each after what it needs (cycles once). */
+      const needs = (fileName: string, order: string[] = [], seen = new Set<string>()) => {
         const chunk = bundle[fileName]
         for (const dep of chunk?.type === 'chunk' ? chunk.imports : []) {
-          if (!seen.has(dep)) needs(dep, seen.add(dep))
+          if (seen.has(dep)) continue
+          seen.add(dep)
+          needs(dep, order, seen)
+          order.push(dep)
         }
-        return seen
+        return order
       }
+      const loader = Object.values(bundle).find((f) => f.type === 'chunk' && f.name === 'polyfills')
+      if (loader?.type !== 'chunk') throw new Error('classic-pages: no SystemJS loader chunk')
+      const loaderCode = loader.code + plainScripts + keptChunks
+      // every page carries the loader itself: its own file would load nowhere
+      delete bundle[loader.fileName]
+      /** A chunk's code, its registration kept under its address relative to `from`. */
+      const kept = (fileName: string, from: string) => {
+        const address = JSON.stringify(`./${posix.relative(posix.dirname(from), fileName)}`)
+        return `System.__keep(${address});\n${chunkCode(fileName)}`
+      }
+      const pageFiles = new Map<string, string>()
       for (const file of Object.values(bundle)) {
-        if (file.type === 'asset' && file.fileName.endsWith('.html')) {
-          const dir = posix.dirname(file.fileName)
-          const entry = /data-src="([^"]+)"/.exec(String(file.source))?.[1]
-          // SystemJS asks for the entry once its loader has run, and for the shared chunks once
-          // the entry has: fetch them all meanwhile, as module preloads did
-          const start = entry ? posix.join(dir, entry) : undefined
-          const preloads = start ? [start, ...needs(start)] : []
-          const head = [
-            ...preloads.map(
-              (f) => `<link rel="preload" as="script" href="${posix.relative(dir, f)}">`,
-            ),
-            // the styles now arrive with the scripts: the root stays hidden until it is mounted
-            '<style>[v-cloak]{display:none}</style>',
-          ]
-          file.source = String(file.source)
-            .replace(/\s+crossorigin(?:=(?:""|"anonymous"))?/g, '')
-            // lines left empty where the module tags were
-            .replace(/\n(?:[ \t]*\n)+/g, '\n')
-            .replace('</head>', `  ${head.join('\n    ')}\n  </head>`)
-        } else if (file.type === 'chunk' && file.name === 'polyfills') {
-          // the polyfills run before DOMContentLoaded, the page's own code after it
-          file.code += plainScripts + EARLY_CALLS_SCRIPT
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue
+        const dir = posix.dirname(file.fileName)
+        const entry = /data-src="([^"]+)"/.exec(String(file.source))?.[1]
+        if (!entry) continue
+        const start = posix.join(dir, entry)
+        pageFiles.set(start, start)
+        file.source = String(file.source)
+          .replace(/\s+crossorigin(?:=(?:""|"anonymous"))?/g, '')
+          .replace(/<script id="vite-legacy-polyfill"[^>]*><\/script>\s*/, '')
+          .replace(
+            /<script id="vite-legacy-entry"[^>]*>[^<]*<\/script>/,
+            `<script src="${entry}"></script>`,
+          )
+          // lines left empty where the module tags were
+          .replace(/\n(?:[ \t]*\n)+/g, '\n')
+          // the styles arrive with the script: the root stays hidden until it is mounted; the
+          // entry points take calls from the start, kept until the page's code has run
+          .replace(
+            '</head>',
+            `  <style>[v-cloak]{display:none}</style>\n    <script>${EARLY_CALLS_SCRIPT}</script>\n  </head>`,
+          )
+      }
+      for (const start of pageFiles.keys()) {
+        const chunk = bundle[start]
+        if (chunk?.type !== 'chunk') continue
+        const before = [loaderCode, ...needs(start).map((f) => kept(f, start))].join('\n')
+        const own = kept(start, start)
+        chunk.code = `${before}\n${own}\n;System.__start(${JSON.stringify(`./${posix.basename(start)}`)});`
+        // the page's own code keeps its columns: its map moves down by the lines put before it
+        if (chunk.map) {
+          const lines = `${before}\n${own.slice(0, own.indexOf('\n') + 1)}`.split('\n').length - 1
+          chunk.map.mappings = ';'.repeat(lines) + chunk.map.mappings
         }
       }
     },
@@ -107,8 +145,10 @@ const SHARED_CHUNKS = [
   {
     name: 'lists',
     priority: 3,
-    test: /[\\/]src[\\/]common[\\/](?:pullList|betterScroller|touchScroller|edgeMove|PullRows|PullIndicator|innerHeight)/,
+    test: /[\\/]src[\\/]common[\\/](?:pullList|touchScroller|edgeMove|PullRows|PullIndicator|innerHeight)/,
   },
+  // the scroller as pages build it, without the library: also the challenge's, which has no pull list
+  { name: 'scroller', priority: 3, test: /[\\/]src[\\/]common[\\/]betterScroller/ },
   {
     name: 'sanitizer',
     priority: 3,
@@ -165,9 +205,10 @@ export function pagesConfig(root: string, outDir: string, mapsDir?: string): Use
         targets: ['chrome >= 73', 'safari >= 12.1', 'ios >= 12.2'],
         polyfills: false,
       }),
+      // the release notice reads the pages as the legacy plugin wrote them, loader tag included
+      releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
       classicPages(),
       shippedFiles(root),
-      releaseFiles({ projectRoot: import.meta.dirname, mapsDir }),
       pageCopy(),
     ],
     build: {

@@ -45,9 +45,10 @@ describe('join screen in the browser', () => {
     await rows.nth(2).locator('.badge').tap()
     await s.page.getByText('确定').tap()
     await expect.poll(() => s.page.getByText('您确认要收回申请？').count()).toBe(0)
-    expect(calls(app, 'cancelApply').map((r) => r.url)).toEqual([
-      '/dadodide-client/class/authorization/cancelApply?classMemberKey=cm-003',
-    ])
+    // the box closes as the request leaves: it reaches the backend a moment later
+    await expect
+      .poll(() => calls(app, 'cancelApply').map((r) => r.url))
+      .toEqual(['/dadodide-client/class/authorization/cancelApply?classMemberKey=cm-003'])
     await expect.poll(() => rows.nth(2).locator('.badge').textContent()).toContain('已撤回')
     expect(calls(app, 'getJoinAppayList')).toHaveLength(lists + 1)
 

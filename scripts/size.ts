@@ -3,10 +3,13 @@
  * following the page's own script and style links and the chunks they import at start (ES
  * imports or SystemJS dependencies). `--check` fails a page over its budget: gzip JS + CSS of
  * its first load, from `scripts/size-budget.json` (a page not listed there has the default).
+ * The idle column adds what the page loads on its own, after its start call, until it is idle
+ * (measured in Chromium); `--check` holds it to the default, never more.
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, join, relative, resolve } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { idleFiles } from './size/idleFiles'
 
 const DIST = resolve('dist')
 const budget = JSON.parse(readFileSync(join(import.meta.dirname, 'size-budget.json'), 'utf8')) as {
@@ -53,6 +56,17 @@ function loadedFiles(page: string): Set<string> {
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+const gzipped = (files: Iterable<string>) => {
+  let n = 0
+  for (const file of files) n += gzipSync(readFileSync(file)).length
+  return n
+}
+const pages = pagesIn(DIST).sort()
+const idle = await idleFiles(
+  DIST,
+  pages.map((p) => relative(DIST, p)),
+)
+const idleLimit = budget.defaultKB * 1024
 let failed = false
 console.log(
   'page'.padEnd(40),
@@ -62,9 +76,11 @@ console.log(
   'css gz'.padStart(10),
   'total gz'.padStart(10),
   'files'.padStart(6),
+  'idle gz'.padStart(10),
+  'files'.padStart(6),
 )
 const measured = new Set<string>()
-for (const page of pagesIn(DIST).sort()) {
+for (const page of pages) {
   const sums = { js: 0, jsGz: 0, css: 0, cssGz: 0 }
   const files = loadedFiles(page)
   for (const file of files) {
@@ -83,7 +99,11 @@ for (const page of pagesIn(DIST).sort()) {
   const total = sums.jsGz + sums.cssGz
   const limit = (budget.pagesKB[name] ?? budget.defaultKB) * 1024
   const over = total > limit
-  failed ||= over
+  // the first load and whatever came after it by itself
+  const later = new Set([...files, ...(idle.get(name) ?? [])])
+  const idleTotal = gzipped(later)
+  const overIdle = idleTotal > idleLimit
+  failed ||= over || overIdle
   console.log(
     name.padEnd(40),
     kb(sums.js).padStart(10),
@@ -92,7 +112,10 @@ for (const page of pagesIn(DIST).sort()) {
     kb(sums.cssGz).padStart(10),
     kb(total).padStart(10),
     String(files.size).padStart(6),
+    kb(idleTotal).padStart(10),
+    String(later.size).padStart(6),
     over ? `  over the ${kb(limit)} budget` : '',
+    overIdle ? `  over ${kb(idleLimit)} when idle` : '',
   )
 }
 // a budget for a page that is not built (renamed, mistyped) would guard nothing

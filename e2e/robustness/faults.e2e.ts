@@ -187,6 +187,12 @@ describe.concurrent.each(screens.map((s) => [s.name, s] as const))('%s', (name, 
             .poll(() => w.held.length, { timeout: 3000 })
             .toBeGreaterThan(0)
             .catch(() => undefined)
+          // a page that loads by itself asks before its load event, and the pictures fetched
+          // ahead come only after it: the network drops once they have arrived, as at entry
+          await expect
+            .poll(() => offlinePictureFetched(w.page), { timeout: 2000 })
+            .toBe(true)
+            .catch(() => undefined)
           await setNetwork(w, false)
           for (const r of w.held.splice(0))
             await r.abort('internetdisconnected').catch(() => undefined)

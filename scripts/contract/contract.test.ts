@@ -28,19 +28,14 @@ const openVideo = (payload: PageDecl['events'][string]['ios']['payload']) => ({
   ios: { handler: 'openVideo', payload },
 })
 
-describe('the contract generator', () => {
-  // it loads every page's declarations and formats the documents: seconds when the suite runs
-  // beside others
-  it(
-    'writes the documents in the tree as the declarations give them',
-    { timeout: 30_000 },
-    async () => {
-      for (const [path, text] of await documents()) {
-        if (path.startsWith('dist/')) continue
-        expect(readFileSync(join(ROOT, path), 'utf8'), `${path}: run npm run build`).toBe(text)
-      }
-    },
-  )
+// importing every page's declarations takes about a second alone, several on a busy machine
+describe('the contract generator', { timeout: 30_000 }, () => {
+  it('writes the documents in the tree as the declarations give them', async () => {
+    for (const [path, text] of await documents()) {
+      if (path.startsWith('dist/')) continue
+      expect(readFileSync(join(ROOT, path), 'utf8'), `${path}: run npm run build`).toBe(text)
+    }
+  })
 
   it('derives a record schema from the checks its guard runs', () => {
     const Row = recordType('Row', { name: isText })

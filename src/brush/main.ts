@@ -1,24 +1,19 @@
+import { scrollerOn } from '../common/betterScroller'
 import { mountView, pageEnv } from '../common/page'
 import { createSwipePager } from '../common/swipePager'
-import type { ScrollerFactory } from '../common/touchScroller'
 import { createBrush } from './screen'
 import View from './View.vue'
 
 /** One card of the pager, as a share of the screen width. */
 const CARD_STEP = 14.664 / 20
 
-// the track record's scroller library is not needed for the first paint
-let trackScroller: ScrollerFactory | undefined
-setTimeout(() => {
-  void import('../common/betterScroller').then((m) => {
-    trackScroller = m.scrollerOn('trackWrapper')
-  })
-}, 0)
+// the track record shows only on a tap: its scroller library is fetched then
+const trackScroller = scrollerOn('trackWrapper', 'whenNeeded')
 
 const env = pageEnv()
 const vm = createBrush({
   ...env,
-  createScroller: (options) => trackScroller?.(options),
+  createScroller: trackScroller,
   innerHeight: () => window.innerHeight,
   createPager: () => {
     const viewport = document.getElementById('cardPager')

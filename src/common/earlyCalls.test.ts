@@ -9,7 +9,7 @@ function runScript(w: object): void {
   run(w, document)
 }
 
-/** A page whose head lists `names`, with the stand-in script run as the polyfills run it. */
+/** A page whose head lists `names`, with the stand-in script run as its head runs it. */
 function pageListing(names: string | null): Record<string, unknown> {
   document.head.innerHTML = names === null ? '' : `<meta name="entry-points" content="${names}">`
   const w = {} as Record<string, unknown>

@@ -1,9 +1,9 @@
 /**
- * Entry calls that come before the page's code has run. The page's code arrives through
- * SystemJS after `DOMContentLoaded`, but a host may call in from that event on. A classic
- * script that runs before it (`EARLY_CALLS_SCRIPT`, shipped with the polyfills) stands in for
- * each entry point the page lists in `<meta name="entry-points" content="a b">` and keeps the
- * calls; `replayEarlyCalls` hands them, in order, to the real entry points once they exist.
+ * Entry calls that come before the page's code has run. The page's code starts through
+ * SystemJS, a turn or more after its script has run, but a host may call in before that. A
+ * small script in the page's head (`EARLY_CALLS_SCRIPT`) stands in for each entry point the
+ * page lists in `<meta name="entry-points" content="a b">` and keeps the calls;
+ * `replayEarlyCalls` hands them, in order, to the real entry points once they exist.
  */
 
 /** The stand-ins' queue on `window`. */

@@ -1,46 +1,67 @@
-// @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { warmPictures } from './warmPictures'
 
-afterEach(() => vi.unstubAllGlobals())
+/** A page at `href` that has not loaded yet; `load()` fires its load event. */
+function fakePage(href: string, fails = false) {
+  const asked: string[] = []
+  const onLoad: (() => void)[] = []
+  const win = {
+    location: new URL(href),
+    document: { readyState: 'loading', baseURI: href },
+    Image: class {
+      onerror: (() => void) | null = null
+      set src(url: string) {
+        asked.push(url)
+        if (fails) setTimeout(() => this.onerror?.(), 0)
+      }
+    },
+    setTimeout: (f: () => void) => setTimeout(f, 0),
+    addEventListener: (type: string, f: () => void) => {
+      if (type === 'load') onLoad.push(f)
+    },
+  }
+  return {
+    win: win as unknown as Window & typeof globalThis,
+    asked,
+    load: () => onLoad.splice(0).forEach((f) => f()),
+  }
+}
 
 describe('warmPictures', () => {
-  it('asks for the pictures only after the load event, when the page is idle', () => {
-    const asked: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(v: string) {
-          asked.push(v)
-        }
-      },
-    )
-    let idle: (() => void) | undefined
-    vi.stubGlobal('requestIdleCallback', (f: () => void) => (idle = f))
-    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
-    warmPictures(['a.gif', 'b.png'])
-    expect(asked).toEqual([])
-    window.dispatchEvent(new Event('load'))
-    expect(asked).toEqual([])
-    idle?.()
-    expect(asked).toEqual(['a.gif', 'b.png'])
+  it('fetches nothing before the load event, then each picture once, by its address', async () => {
+    vi.useFakeTimers()
+    const page = fakePage('http://host/a/index.html')
+    warmPictures(['../common/images/one.png', 'two.gif'], page.win)
+    warmPictures(['../common/images/one.png'], page.win)
+    await vi.runAllTimersAsync()
+    expect(page.asked).toEqual([])
+    page.load()
+    await vi.runAllTimersAsync()
+    expect(page.asked).toEqual(['http://host/common/images/one.png', 'http://host/a/two.gif'])
+    vi.useRealTimers()
   })
-})
 
-describe('warmPictures now', () => {
-  it('asks at once, and each address once per page', () => {
-    const asked: string[] = []
-    vi.stubGlobal(
-      'Image',
-      class {
-        set src(v: string) {
-          asked.push(v)
-        }
-      },
-    )
-    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true })
-    warmPictures(['now.png'], window, 'now')
-    warmPictures(['now.png'], window, 'now')
-    expect(asked).toEqual(['now.png'])
+  it('asks again for a picture that failed', async () => {
+    vi.useFakeTimers()
+    const page = fakePage('https://host/b/index.html', true)
+    page.load()
+    warmPictures(['x.png'], page.win)
+    page.load()
+    await vi.runAllTimersAsync()
+    warmPictures(['x.png'], page.win)
+    page.load()
+    await vi.runAllTimersAsync()
+    expect(page.asked).toEqual(['https://host/b/x.png', 'https://host/b/x.png'])
+    vi.useRealTimers()
+  })
+
+  it('fetches nothing on a page opened from a file: its pictures are local', async () => {
+    vi.useFakeTimers()
+    const page = fakePage('file:///android_asset/dist/c/index.html')
+    warmPictures(['y.png'], page.win)
+    page.load()
+    await vi.runAllTimersAsync()
+    expect(page.asked).toEqual([])
+    vi.useRealTimers()
   })
 })

@@ -1,33 +1,29 @@
+import { afterLoad } from './afterLoad'
+
 /** Pictures fetched ahead, held so the browser keeps them in its memory cache. */
 const held = new Map<string, HTMLImageElement>()
 
 /**
- * Fetches pictures a page shows only later (indicator rows, status panels: the offline panel
- * is needed exactly when nothing can be fetched any more) once the page has loaded and the main
- * thread is idle, so they are there when they show but never hold back the load event. Each
- * address is fetched once per page.
+ * Fetches pictures a page shows only later (indicator rows, status panels: the offline panel is
+ * needed exactly when nothing can be fetched any more) once the page has loaded, so they are
+ * there when they show but never hold back the load event. Each is held as a picture: kept in
+ * the memory cache, it shows with no network, whatever the server said about caching. From
+ * files they are local already and nothing is fetched. Each address is fetched once per page; a
+ * picture that failed is forgotten, so a later call asks again.
  */
 export function warmPictures(
   urls: readonly string[],
   win: Window & typeof globalThis = window,
-  /** `now`: the picture is needed exactly when the network may be gone, even during the load. */
-  when: 'idle' | 'now' = 'idle',
 ): void {
-  const fetchAll = () => {
+  if (!/^https?:$/.test(win.location.protocol)) return
+  afterLoad(() => {
     for (const url of urls) {
-      if (held.has(url)) continue
+      const address = new URL(url, win.document.baseURI).href
+      if (held.has(address)) continue
       const img = new win.Image()
-      img.src = url
-      held.set(url, img)
+      img.onerror = () => held.delete(address)
+      img.src = address
+      held.set(address, img)
     }
-  }
-  const idle = () => {
-    // a busy page still gets them soon: the offline panel's picture cannot wait for long
-    if (typeof win.requestIdleCallback === 'function')
-      win.requestIdleCallback(fetchAll, { timeout: 300 })
-    else win.setTimeout(fetchAll, 0)
-  }
-  if (when === 'now') fetchAll()
-  else if (win.document.readyState === 'complete') idle()
-  else win.addEventListener('load', idle, { once: true })
+  }, win)
 }
