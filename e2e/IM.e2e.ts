@@ -5,8 +5,9 @@ import { pathToFileURL } from 'node:url'
 import { describe, expect } from 'vitest'
 import { PIXEL_PNG } from '../mock/relay/pixel'
 import { renderConfigScript, settingsFromEnv } from '../src/config/settings'
+import { enter, typeAndSend } from './chat'
 import { callEntry, DEV_TOKEN, type Screen } from './harness'
-import { it, type App } from './fixtures'
+import { it } from './fixtures'
 
 const PAGE = 'IM/index.html'
 const GREETING = '尊贵的黄金会员小红你好，我是林老师，您的专属课程顾问，请问有什么可以帮助您的吗？'
@@ -16,17 +17,6 @@ const SENT_AT = new Date(2030, 6, 3, 9, 5, 7).getTime()
 const PIXEL_WIDTH = PIXEL_PNG.readUInt32BE(16)
 const bodies = (s: Screen) => s.page.locator('.bubble').allInnerTexts()
 const titles = (s: Screen) => s.page.locator('.title').allInnerTexts()
-
-async function enter(app: App, s: Screen, member: string) {
-  await callEntry(s, 'getmMyMemberKey', member, `${DEV_TOKEN}.${member}`)
-  await app.relay.until(() => app.relay.logins().includes(member))
-}
-
-async function typeAndSend(s: Screen, text: string) {
-  await s.page.locator('.box').tap()
-  await s.page.keyboard.type(text)
-  await s.page.getByText('发送', { exact: true }).tap()
-}
 
 describe('consultant chat in the browser, the relay playing the consultant', () => {
   it('Android: greeting, text both ways, faces, pictures both ways, the transcript on the next visit', async ({

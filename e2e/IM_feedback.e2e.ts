@@ -1,57 +1,11 @@
-import { deflateSync } from 'node:zlib'
 import { describe, expect } from 'vitest'
-import { PIXEL_PNG } from '../mock/relay/pixel'
-import { callEntry, DEV_TOKEN, type Screen } from './harness'
-import { it, type App } from './fixtures'
+import { flatPng as png, PIXEL_PNG } from '../mock/relay/pixel'
+import { enter, typeAndSend } from './chat'
+import { type Screen } from './harness'
+import { it } from './fixtures'
 
 const PAGE = 'IM/index.html'
 const own = (s: Screen) => s.page.locator('.row--pupil')
-
-async function enter(app: App, s: Screen, member: string) {
-  await callEntry(s, 'getmMyMemberKey', member, `${DEV_TOKEN}.${member}`)
-  await app.relay.until(() => app.relay.logins().includes(member))
-}
-
-async function typeAndSend(s: Screen, text: string) {
-  await s.page.locator('.box').tap()
-  await s.page.keyboard.type(text)
-  await s.page.getByText('发送', { exact: true }).tap()
-}
-
-/** A plain PNG of the given size (one flat colour). */
-function png(width: number, height: number): Buffer {
-  const table = Array.from({ length: 256 }, (_, n) => {
-    let c = n
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-    return c >>> 0
-  })
-  const crc = (b: Buffer) => {
-    let c = 0xffffffff
-    for (const x of b) c = table[(c ^ x) & 0xff]! ^ (c >>> 8)
-    return (c ^ 0xffffffff) >>> 0
-  }
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type), data])
-    const out = Buffer.alloc(body.length + 8)
-    out.writeUInt32BE(data.length, 0)
-    body.copy(out, 4)
-    out.writeUInt32BE(crc(body), body.length + 4)
-    return out
-  }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8
-  header[9] = 2
-  const row = Buffer.alloc(width * 3 + 1, 0x80)
-  row[0] = 0
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: height }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
-}
 
 /** Width and height written in the first PNG header inside an upload's body. */
 function uploadedSize(body: Buffer): [number, number] {

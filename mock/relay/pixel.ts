@@ -30,16 +30,17 @@ function pixel(x: number, y: number): [number, number, number] {
   return [Math.round(120 + 90 * t), Math.round(180 + 50 * t), 240] // sky
 }
 
-function draw(): Buffer {
+/** A PNG of `width` × `height` RGB pixels, each coloured by `paint`. */
+function png(width: number, height: number, paint: typeof pixel): Buffer {
   const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(W, 0)
-  ihdr.writeUInt32BE(H, 4)
+  ihdr.writeUInt32BE(width, 0)
+  ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 2 // RGB
-  const raw = Buffer.alloc(H * (1 + W * 3))
-  for (let y = 0; y < H; y++) {
-    const row = y * (1 + W * 3)
-    for (let x = 0; x < W; x++) raw.set(pixel(x, y), row + 1 + x * 3)
+  const raw = Buffer.alloc(height * (1 + width * 3))
+  for (let y = 0; y < height; y++) {
+    const row = y * (1 + width * 3)
+    for (let x = 0; x < width; x++) raw.set(paint(x, y), row + 1 + x * 3)
   }
   const signature = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
   return Buffer.concat([
@@ -50,4 +51,8 @@ function draw(): Buffer {
   ])
 }
 
-export const PIXEL_PNG: Buffer = draw()
+export const PIXEL_PNG: Buffer = png(W, H, pixel)
+
+/** A flat grey PNG of any size, for photos larger than the chat sends. */
+export const flatPng = (width: number, height: number): Buffer =>
+  png(width, height, () => [128, 128, 128])
