@@ -370,8 +370,9 @@ async function longInput(
     await throttle(cdp, true)
     await page.goto(url, { waitUntil: 'load', timeout: 120000 })
     // handed over before the clock starts: sending 10 000 records is the bench's cost, not the page's
+    // the arguments of the call: the list is its one argument
     await page.evaluate((list) => {
-      ;(window as unknown as { __benchLong: unknown[] }).__benchLong = list
+      ;(window as unknown as { __benchLong: unknown[] }).__benchLong = [list]
     }, records)
     const start = Date.now()
     const painted = await within(
