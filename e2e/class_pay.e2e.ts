@@ -16,7 +16,10 @@ describe('class spending in the browser', () => {
     const picture = await s.page.locator('.head-picture').boundingBox()
     const total = await s.page.locator('.total').boundingBox()
     expect(total && picture && total.y >= picture.y + picture.height - 1).toBe(true)
-    const fees = app.mock.requests.filter((r) => r.url.includes('ClassFee'))
+    // the two requests go out together: the order they arrive in is the network's
+    const fees = app.mock.requests
+      .filter((r) => r.url.includes('ClassFee'))
+      .sort((a, b) => a.url.localeCompare(b.url))
     expect(fees.map((r) => [r.method, r.url, r.body, r.authorization])).toEqual([
       ['POST', '/web-class/client-class/authorization/getClassFeeList', {}, DEV_TOKEN],
       ['GET', '/web-class/client-class/authorization/getSumClassFee', undefined, DEV_TOKEN],
