@@ -1,5 +1,10 @@
 import { declarePage, TOKEN_EXPIRE } from '../common/contract'
-import { MY_COURSE_LIST, MY_COURSE_REMOVE, OPEN_COURSE } from '../common/myCourses/contractParts'
+import {
+  EDIT_MODE_ENTRY_POINTS,
+  MY_COURSE_LIST,
+  MY_COURSE_REMOVE,
+  OPEN_COURSE,
+} from '../common/myCourses/contractParts'
 import pictures from './pictureSet'
 
 export const contract = declarePage({
@@ -11,11 +16,7 @@ export const contract = declarePage({
       does: "empties the list and loads page 1 of the pupil's courses",
     },
     refreshData: { args: [], does: 'loads page 1 again' },
-    showOperateBtns: {
-      args: [],
-      does: 'toggles edit mode: the first call enters it, the next leaves it and sends the removals',
-    },
-    hideOperateBtns: { args: [], does: 'toggles edit mode, as showOperateBtns' },
+    ...EDIT_MODE_ENTRY_POINTS,
   },
   events: { openCourse: OPEN_COURSE, tokenExpire: TOKEN_EXPIRE },
   requests: {

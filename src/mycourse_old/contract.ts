@@ -1,5 +1,10 @@
 import { declarePage, TOKEN_EXPIRE } from '../common/contract'
-import { MY_COURSE_LIST, MY_COURSE_REMOVE, OPEN_COURSE } from '../common/myCourses/contractParts'
+import {
+  EDIT_MODE_ENTRY_POINTS,
+  MY_COURSE_LIST,
+  MY_COURSE_REMOVE,
+  OPEN_COURSE,
+} from '../common/myCourses/contractParts'
 import pictures from './pictureSet'
 
 /** This page's requests go to a backend host of its own. */
@@ -14,11 +19,7 @@ export const contract = declarePage({
       does: 'empties every subject tab and loads page 1 of subject 1',
     },
     refreshData: { args: [], does: 'loads page 1 of the current tab again' },
-    showOperateBtns: {
-      args: [],
-      does: 'toggles edit mode: the first call enters it, the next leaves it and sends the removals',
-    },
-    hideOperateBtns: { args: [], does: 'toggles edit mode, as showOperateBtns' },
+    ...EDIT_MODE_ENTRY_POINTS,
   },
   events: { openCourse: OPEN_COURSE, tokenExpire: TOKEN_EXPIRE },
   requests: {

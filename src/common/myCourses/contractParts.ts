@@ -1,8 +1,17 @@
-import type { EventDecl, RequestDecl } from '../contract'
+import type { EntryPointDecl, EventDecl, RequestDecl } from '../contract'
 import { COURSE_SUBSCRIPTION, MY_COURSE_LIST_RESULT } from './types'
 
-// What both my-courses pages declare alike: the list and removal requests and the open-course
-// event. Each page spreads them into its own declaration, with its query and backend.
+// What both my-courses pages declare alike: the edit-mode entry points, the list and removal
+// requests and the open-course event. Each page spreads them into its own declaration, with its query and backend.
+
+/** The host's edit button: both names toggle edit mode. */
+export const EDIT_MODE_ENTRY_POINTS = {
+  showOperateBtns: {
+    args: [],
+    does: 'toggles edit mode: the first call enters it, the next leaves it and sends the removals',
+  },
+  hideOperateBtns: { args: [], does: 'toggles edit mode, as showOperateBtns' },
+} as const satisfies Record<string, EntryPointDecl>
 
 /** The course list; each page adds its query (`pageNum`, after `subjectId` on the older one). */
 export const MY_COURSE_LIST = {
