@@ -10,6 +10,18 @@ import { consultantAccount, createRelay, type Relay, type RelayOptions } from '.
 let server: Server
 let relay: Relay
 let host = ''
+/** A page's connection settings for the relay under test, as a page served over http has them. */
+const relaySettings = () =>
+  imConnectionSettings(
+    {
+      transport: 'relay',
+      xmppURL: `ws://${host}/im/ws`,
+      apiHost: `${host}/im`,
+      appkey: 'org#app',
+      scheme: 'auto',
+    },
+    'http:',
+  )
 /** The backend's tokens: access token → member key; a test may revoke one. */
 let tokens: Map<string, string>
 
@@ -430,16 +442,7 @@ describe('relay client against the development relay', () => {
       openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
     })
     client.setFaces(faceMap())
-    const settings = imConnectionSettings(
-      {
-        transport: 'relay',
-        xmppURL: `ws://${host}/im/ws`,
-        apiHost: `${host}/im`,
-        appkey: 'org#app',
-        scheme: 'auto',
-      },
-      'http:',
-    )
+    const settings = relaySettings()
     client.connect(settings, {
       onOpened: () => opened(),
       onTextMessage: (m) => events.push(m),
@@ -509,16 +512,7 @@ describe('relay client against the development relay', () => {
       return s
     }
     const client = createRelayClient({ openSocket })
-    const settings = imConnectionSettings(
-      {
-        transport: 'relay',
-        xmppURL: `ws://${host}/im/ws`,
-        apiHost: `${host}/im`,
-        appkey: 'org#app',
-        scheme: 'auto',
-      },
-      'http:',
-    )
+    const settings = relaySettings()
     client.connect(settings, {
       onOpened: () => {},
       onTextMessage: () => {},
